@@ -1,0 +1,106 @@
+// Request and answer shapes of the endpoints, as the app reads them. Server fields are snake_case.
+
+export interface Tag {
+  id: number;
+  name: string;
+}
+
+export interface UserInfo {
+  id: string;
+  avatar?: string | null;
+  phone: string;
+  status: number;
+  nickname: string;
+  birthday?: string | null;
+  gender?: number;
+  voucher?: string;
+}
+
+/** `/author` data: the user's record and the server clock in seconds. */
+export interface AuthorData extends UserInfo {
+  server_time: number;
+}
+
+export type SmsBusiness = 'login' | 'bind';
+
+export interface SendSmsRequest {
+  mobile: string;
+  business: SmsBusiness;
+}
+
+export interface LoginRequest {
+  method: 'phone';
+  mobile: string;
+  code: string;
+  device_no?: string;
+}
+
+export interface LoginData extends AuthorData {
+  voucher: string;
+  is_new: boolean;
+}
+
+export interface AttrRequest {
+  attr: string;
+  form: Record<string, unknown>;
+}
+
+export interface TagsData {
+  emoji: Tag[];
+  script: Tag[];
+  tutorial: Tag[];
+}
+
+export interface TutorialSummary {
+  id: number;
+  title: string;
+  cover: string;
+  views: number;
+  tags: string[];
+  description: string;
+}
+
+/** A feature card of the home screen. */
+export interface HomeFeature {
+  key: string;
+  title: string;
+  sub_title: string;
+  page: string;
+  picture: string;
+}
+
+export interface HomeQuest {
+  id: number;
+  question: string;
+  answer: string;
+}
+
+export interface HomeCase {
+  id: number;
+  title: string;
+  summary: string;
+}
+
+export interface IndexData {
+  banners: HomeFeature[];
+  hot_search: string[];
+  quests: HomeQuest[];
+  emojis: unknown[];
+  cases: HomeCase[];
+  scenes: Tag[];
+  tutorials: TutorialSummary[];
+}
+
+export interface UploadData {
+  url: string;
+  path: string;
+  width: number;
+  height: number;
+  size: number;
+  mime: string;
+}
+
+export interface PageQuery {
+  page?: number;
+  size?: number;
+}
