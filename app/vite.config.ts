@@ -6,6 +6,14 @@ import { fileURLToPath } from 'node:url';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+// Width units: 750rpx span the app column (see --rpx in styles/base.css).
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))');
+  },
+};
+
 export default defineConfig({
   base: '/',
   plugins: [
@@ -13,6 +21,7 @@ export default defineConfig({
     // Vant styles per component, not the whole library sheet.
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
+  css: { postcss: { plugins: [rpx] } },
   resolve: {
     alias: {
       '@': r('./src'),

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -8,6 +8,9 @@ export default mergeConfig(
       name: 'app',
       include: ['src/**/*.test.ts'],
       environment: 'happy-dom',
+      silent: 'passed-only',
+      // Vant ships CSS imports inside its modules; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

@@ -1,0 +1,45 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import './styles/base.css';
+import { captureLaunchArg } from '@/platform/launch';
+import { runApp } from '@/platform/lifecycle';
+import { configureTabBar, startRouter } from '@/platform/router';
+import { getStatusBarHeight } from '@/platform/system';
+import { setClipboardData } from '@/platform/clipboard';
+import { store, wireUserStore } from '@/store';
+import { ENTRY_PAGE, pages, tabItems } from './pages';
+import { createAppSteps } from './app-steps';
+import { getConfig } from '@/utils/config';
+import { request } from '@/utils/request';
+import { toast } from '@/utils/toast';
+import { storage } from '@/utils/storage';
+import { preferences } from '@/utils/preferences';
+import { tools } from '@/utils/tools';
+import { provideServices } from './services';
+
+captureLaunchArg();
+const config = getConfig();
+
+const app = createApp(App);
+app.use(store);
+wireUserStore();
+
+provideServices(app, {
+  config,
+  request,
+  toast,
+  storage,
+  preferences,
+  tools,
+  store,
+  statusBarHeight: getStatusBarHeight(),
+  copy: (text: string, onSuccess?: () => void, onFail?: () => void) =>
+    void setClipboardData(text).then((ok) => (ok ? onSuccess?.() : onFail?.())),
+});
+
+configureTabBar({ items: tabItems.map((t) => ({ ...t })) });
+const address = window.location.pathname + window.location.search;
+void startRouter({ pages, entry: ENTRY_PAGE, address });
+app.mount('#app');
+
+void runApp(createAppSteps());

@@ -1,0 +1,65 @@
+#!/usr/bin/env node
+// `npm test`: type checks, builds, unit tests (contract, server, app), then the browser tests
+// against the built app and the real server. The last line reads "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const tmp = mkdtempSync(join(tmpdir(), 'tcy-test-'));
+let passed = 0;
+let failed = 0;
+
+function step(name, cmd, args, opts = {}) {
+  console.log(`\n▶ ${name}`);
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...opts.env } });
+  return res.status === 0;
+}
+
+function countVitest(file) {
+  if (!existsSync(file)) return null;
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0) };
+  } catch {
+    return null;
+  }
+}
+
+const npx = (args) => ['npx', ['--no-install', ...args]];
+
+const gates = [
+  ['type check: contract', ...npx(['tsc', '-p', 'contract/tsconfig.json', '--noEmit'])],
+  ['type check: server', ...npx(['tsc', '-p', 'server/tsconfig.json', '--noEmit'])],
+  ['type check: app', ...npx(['vue-tsc', '-p', 'app/tsconfig.json', '--noEmit'])],
+  ['type check: e2e', ...npx(['tsc', '-p', 'e2e/tsconfig.json', '--noEmit'])],
+  ['build', 'npm', ['run', 'build']],
+];
+for (const [name, cmd, args] of gates) {
+  if (step(name, cmd, args)) passed++;
+  else failed++;
+}
+const built = failed === 0;
+
+const unitReport = join(tmp, 'unit.json');
+step('unit tests', ...npx(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]));
+const unit = countVitest(unitReport) ?? { passed: 0, failed: 1 };
+passed += unit.passed;
+failed += unit.failed;
+
+if (built) {
+  const e2eReport = join(tmp, 'e2e.json');
+  step('browser tests', ...npx(['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`]));
+  const e2e = countVitest(e2eReport) ?? { passed: 0, failed: 1 };
+  passed += e2e.passed;
+  failed += e2e.failed;
+} else {
+  console.log('\nbrowser tests skipped: the build failed');
+  failed++;
+}
+
+rmSync(tmp, { recursive: true, force: true });
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
