@@ -6,7 +6,7 @@ import { runApp } from '@/platform/lifecycle';
 import { configureTabBar, startRouter } from '@/platform/router';
 import { getStatusBarHeight } from '@/platform/system';
 import { setClipboardData } from '@/platform/clipboard';
-import { store, wireUserStore } from '@/store';
+import { store, usePowerStore, wireUserStore } from '@/store';
 import { ENTRY_PAGE, pages, tabItems } from './pages';
 import { createAppSteps } from './app-steps';
 import { getConfig } from '@/utils/config';
@@ -43,3 +43,8 @@ void startRouter({ pages, entry: ENTRY_PAGE, address });
 app.mount('#app');
 
 void runApp(createAppSteps());
+
+// A small handle for diagnostics and the browser tests; holds nothing a page script could not reach.
+Object.defineProperty(window, '__tcy', {
+  value: Object.freeze({ preferences, storage, power: () => ({ ...usePowerStore().$state }) }),
+});

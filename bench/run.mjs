@@ -1,0 +1,200 @@
+#!/usr/bin/env node
+// `npm run bench`: figures measured side by side in one run, printed as ratios.
+//  1. GET /api/v1/index on the real server against a bare Fastify route answering the same JSON.
+//  2. The app's first-screen JavaScript (gzipped) against a minimal Vue + Vant app with a four-tab
+//     bar, built in this run with the same toolchain.
+// Everything runs on loopback and ends by itself.
+import { spawn, execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { gzipSync } from 'node:zlib';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const require = createRequire(join(root, 'package.json'));
+const autocannon = require('autocannon');
+
+const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, proc) {
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    if (proc.exitCode !== null) throw new Error(`${url}: process exited`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    if (Date.now() > deadline) throw new Error(`${url}: not up`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+function stop(proc) {
+  return new Promise((resolve) => {
+    if (proc.exitCode !== null) return resolve();
+    proc.once('exit', resolve);
+    proc.kill('SIGTERM');
+    setTimeout(() => proc.exitCode === null && proc.kill('SIGKILL'), 5000).unref();
+  });
+}
+
+function load(url, duration = DURATION) {
+  return new Promise((resolve, reject) => {
+    autocannon({ url, connections: CONNECTIONS, duration }, (err, res) => (err ? reject(err) : resolve(res)));
+  });
+}
+
+const fmt = (n, d = 0) => Number(n).toLocaleString('en-US', { maximumFractionDigits: d, minimumFractionDigits: d });
+
+function ensureBuilt() {
+  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+async function benchIndex() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tcy-bench-'));
+  const port = await freePort();
+  const server = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    stdio: 'ignore',
+  });
+  const bare = { proc: null };
+  try {
+    const url = `http://127.0.0.1:${port}/api/v1/index`;
+    await waitFor(url, server);
+    const body = await (await fetch(url)).text();
+    const barePort = await freePort();
+    const payload = join(dataDir, 'payload.json');
+    writeFileSync(payload, body);
+    // The baseline: Fastify with one route and nothing else, sending the same bytes.
+    const script = `
+      const fastify = require(${JSON.stringify(require.resolve('fastify'))})({ logger: false });
+      const body = require('fs').readFileSync(${JSON.stringify(payload)}, 'utf8');
+      fastify.get('/api/v1/index', (req, reply) => reply.type('application/json; charset=utf-8').send(body));
+      fastify.listen({ port: ${barePort}, host: '127.0.0.1' });`;
+    bare.proc = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
+    const bareUrl = `http://127.0.0.1:${barePort}/api/v1/index`;
+    await waitFor(bareUrl, bare.proc);
+    // Warmed up, then measured one after the other so they don't share the CPU.
+    await load(url, 2);
+    await load(bareUrl, 2);
+    const ours = await load(url);
+    const base = await load(bareUrl);
+    return { ours, base, bytes: Buffer.byteLength(body) };
+  } finally {
+    if (bare.proc) await stop(bare.proc);
+    await stop(server);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/sh' }).toString().trim();
+}
+
+/** Gzipped size of every script the page loads until the network is idle. */
+async function firstScreenJs(url) {
+  const { chromium } = require('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+    const page = await context.newPage();
+    const scripts = [];
+    page.on('response', async (res) => {
+      const type = res.request().resourceType();
+      if (type === 'script') scripts.push(res.body().then((b) => ({ url: res.url(), raw: b.length, gz: gzipSync(b, { level: 9 }).length })).catch(() => null));
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.waitForTimeout(300);
+    const files = (await Promise.all(scripts)).filter(Boolean);
+    return { files, gz: files.reduce((s, f) => s + f.gz, 0), raw: files.reduce((s, f) => s + f.raw, 0) };
+  } finally {
+    await browser.close();
+  }
+}
+
+function buildMinimalApp(dir) {
+  mkdirSync(join(dir, 'src'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>');
+  writeFileSync(
+    join(dir, 'src/main.js'),
+    `import { createApp, h, ref } from 'vue';
+import { Tabbar, TabbarItem } from 'vant';
+import 'vant/es/tabbar/style';
+import 'vant/es/tabbar-item/style';
+const App = { setup() { const active = ref(0); return () => h('div', [h('h1', '首页'), h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (v) => (active.value = v) }, () => ['首页', '教程', '发现', '我的'].map((t) => h(TabbarItem, { icon: 'home-o' }, () => t)))]); } };
+createApp(App).mount('#app');`,
+  );
+  writeFileSync(join(dir, 'vite.config.mjs'), `export default { logLevel: 'error', build: { outDir: 'dist', target: 'es2022' } };`);
+  execFileSync(process.execPath, [require.resolve('vite/bin/vite.js'), 'build', dir, '--config', join(dir, 'vite.config.mjs')], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  return join(dir, 'dist');
+}
+
+async function serveDir(dir) {
+  const port = await freePort();
+  const script = `
+    const fastify = require(${JSON.stringify(require.resolve('fastify'))})({ logger: false });
+    fastify.register(require(${JSON.stringify(require.resolve('@fastify/static'))}), { root: ${JSON.stringify(dir)} });
+    fastify.listen({ port: ${port}, host: '127.0.0.1' });`;
+  const proc = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
+  await waitFor(`http://127.0.0.1:${port}/`, proc);
+  return { url: `http://127.0.0.1:${port}/`, proc };
+}
+
+async function benchBundle() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tcy-bench-'));
+  // Inside the repo so the minimal app resolves vue and vant from the same node_modules.
+  const minimalDir = mkdtempSync(join(here, '.tmp-minimal-'));
+  const port = await freePort();
+  const server = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    stdio: 'ignore',
+  });
+  let minimal;
+  try {
+    await waitFor(`http://127.0.0.1:${port}/api/tags`, server);
+    const ours = await firstScreenJs(`http://127.0.0.1:${port}/`);
+    minimal = await serveDir(buildMinimalApp(minimalDir));
+    const base = await firstScreenJs(minimal.url);
+    return { ours, base };
+  } finally {
+    if (minimal) await stop(minimal.proc);
+    await stop(server);
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(minimalDir, { recursive: true, force: true });
+  }
+}
+
+console.log('building ...');
+ensureBuilt();
+
+console.log(`\nGET /api/v1/index — ${CONNECTIONS} connections, ${DURATION} s each, one after the other`);
+const idx = await benchIndex();
+const row = (name, r) => `  ${name.padEnd(28)} ${fmt(r.requests.average).padStart(8)} req/s   p99 ${fmt(r.latency.p99, 1).padStart(6)} ms   errors ${r.errors + r.non2xx}`;
+console.log(row('our server (/api/v1/index)', idx.ours));
+console.log(row('bare Fastify, same JSON', idx.base));
+console.log(`  body ${fmt(idx.bytes)} bytes`);
+console.log(`  ratio req/s ours/bare = ${(idx.ours.requests.average / idx.base.requests.average).toFixed(2)}, p99 ours/bare = ${(idx.ours.latency.p99 / Math.max(idx.base.latency.p99, 0.01)).toFixed(2)}`);
+
+console.log('\nFirst-screen JavaScript, gzipped (every script loaded until the network is idle)');
+const js = await benchBundle();
+console.log(`  our app                      ${fmt(js.ours.gz / 1024, 1).padStart(7)} kB in ${js.ours.files.length} files (${fmt(js.ours.raw / 1024, 1)} kB raw)`);
+console.log(`  minimal Vue + Vant tab bar   ${fmt(js.base.gz / 1024, 1).padStart(7)} kB in ${js.base.files.length} files (${fmt(js.base.raw / 1024, 1)} kB raw)`);
+console.log(`  ratio ours/minimal = ${(js.ours.gz / js.base.gz).toFixed(2)}`);
