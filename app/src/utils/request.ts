@@ -3,7 +3,7 @@
 import type { ApiResponse } from '@tcy/contract';
 import * as http from '@/platform/http';
 import type { HttpError, Method } from '@/platform/http';
-import { getTempFile } from '@/platform/files';
+import { isLocalPath, readFile } from '@/platform/files';
 import { after } from '@/platform/timers';
 import * as ui from '@/platform/ui';
 import { getConfig } from './config';
@@ -133,8 +133,7 @@ export const request = {
 
 /** Files to upload come from the picker (blob: URLs) or the platform's file table. */
 async function readUploadFile(path: string): Promise<Blob | null> {
-  const temp = getTempFile(path);
-  if (temp) return temp;
+  if (isLocalPath(path)) return readFile(path);
   if (/^(blob:|data:|https?:|\/)/.test(path)) {
     try {
       return await (await fetch(path)).blob();
