@@ -23,16 +23,22 @@ export interface AuthorData extends UserInfo {
 
 export type SmsBusiness = 'login' | 'bind';
 
-export interface SendSmsRequest {
-  mobile: string;
+/** GET /send_sms query. */
+export interface SendSmsQuery {
+  phone: string;
   business: SmsBusiness;
 }
 
+export interface PhoneLoginForm {
+  phone: string;
+  captcha: string;
+  device_no?: string;
+}
+
+/** POST /login body. */
 export interface LoginRequest {
   method: 'phone';
-  mobile: string;
-  code: string;
-  device_no?: string;
+  form: PhoneLoginForm;
 }
 
 export interface LoginData extends AuthorData {

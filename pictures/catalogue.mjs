@@ -1,0 +1,14 @@
+// Every picture the app and the server serve, with where it is written.
+// Each entry: out (path from the repository root), w and h in CSS px,
+// optional scale (default 3), exact (keep full colour), dither (for the
+// quantised file, default 0.8) and the SVG source.
+import { tabbarPictures } from './tabbar.mjs';
+import { commonPictures } from './common.mjs';
+import { homePictures } from './home.mjs';
+import { layoutPictures } from './layout.mjs';
+import { scenePictures } from './scenes.mjs';
+import { coverPictures } from './covers.mjs';
+
+export function allPictures() {
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures()];
+}
