@@ -1,0 +1,11 @@
+// Rich text from the server is sanitised again here before it is shown.
+import DOMPurify from 'dompurify';
+
+const ALLOWED_TAGS = ['p', 'br', 'h1', 'h2', 'h3', 'h4', 'strong', 'b', 'em', 'i', 'u', 'ul', 'ol', 'li', 'blockquote', 'span', 'div', 'img', 'a', 'hr', 'section'];
+const ALLOWED_ATTR = ['src', 'alt', 'href', 'title', 'style', 'class', 'width', 'height'];
+
+export function sanitizeHtml(html: string): string {
+  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+  // Pictures load lazily; links leave the app in a new tab.
+  return clean.replace(/<img /g, '<img loading="lazy" ').replace(/<a /g, '<a target="_blank" rel="noopener noreferrer" ');
+}
