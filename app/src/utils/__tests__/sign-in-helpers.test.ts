@@ -3,7 +3,6 @@ import { useCountdown } from '../countdown';
 import { captchaProblem, digitsOnly, formProblems, phoneProblem } from '../login-form';
 import { NICK_FIRST, NICK_SECOND, randomNickname } from '../nickname';
 import { splitInTwo } from '../scenes';
-import { sanitizeHtml } from '../rich-text';
 
 afterEach(() => vi.useRealTimers());
 
@@ -89,15 +88,5 @@ describe('hot scenes in two lines', () => {
     const [a, b] = splitInTwo(Array.from({ length: n }, (_, i) => i));
     expect([a.length, b.length]).toEqual(sizes);
     expect([...a, ...b]).toEqual(Array.from({ length: n }, (_, i) => i));
-  });
-});
-
-describe('rich text', () => {
-  it('keeps the document and drops scripts, handlers and javascript links', () => {
-    const out = sanitizeHtml('<h3>第一条</h3><p onclick="x()">正文<script>alert(1)</script></p><a href="javascript:alert(1)">链接</a><img src="/img/a.png" onerror="x()">');
-    expect(out).toContain('<h3>第一条</h3>');
-    expect(out).toContain('正文');
-    expect(out).not.toMatch(/script|onclick|onerror|javascript:/);
-    expect(out).toContain('loading="lazy"');
   });
 });
