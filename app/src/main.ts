@@ -6,7 +6,7 @@ import { runApp } from '@/platform/lifecycle';
 import { configureTabBar, startRouter } from '@/platform/router';
 import { getStatusBarHeight } from '@/platform/system';
 import { setClipboardData } from '@/platform/clipboard';
-import { store, usePowerStore, wireUserStore } from '@/store';
+import { store, useHomeStore, usePowerStore, useTagsStore, useThemeStore, useUserStore, wireUserStore } from '@/store';
 import { ENTRY_PAGE, pages, tabItems } from './pages';
 import { createAppSteps } from './app-steps';
 import { getConfig } from '@/utils/config';
@@ -36,6 +36,16 @@ provideServices(app, {
   copy: (text: string, onSuccess?: () => void, onFail?: () => void) =>
     void setClipboardData(text).then((ok) => (ok ? onSuccess?.() : onFail?.())),
 });
+
+// Templates read the stores' states as $user, $home, $tags and the theme record as $theme.
+for (const [name, read] of Object.entries({
+  $user: () => useUserStore(),
+  $home: () => useHomeStore(),
+  $tags: () => useTagsStore(),
+  $theme: () => useThemeStore().config,
+})) {
+  Object.defineProperty(app.config.globalProperties, name, { get: read });
+}
 
 configureTabBar({ items: tabItems.map((t) => ({ ...t })) });
 const address = window.location.pathname + window.location.search;

@@ -70,15 +70,14 @@ describe('app shell', () => {
   it('opens a page by its address; back returns to the home tab', async () => {
     const { context, page, errors } = await open('/views/star/index');
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('views/star/index');
-    await expect(topPage(page).getByText('星座运势')).resolves.toBeTruthy();
+    await expect.poll(() => topPage(page).getByText('星座运势').count()).toBeGreaterThan(0);
     expect(await page.title()).toBe('星座运势');
     // The tab bar belongs to tab pages; a stacked page covers it.
     await expect.poll(() => tabBar(page).isVisible()).toBe(false);
     await page.goBack();
     await expect.poll(() => currentPath(page)).toBe('/views/index');
     await expect.poll(() => tabBar(page).isVisible()).toBe(true);
-    // In-app back arrow on a page opened from inside the app.
-    await page.evaluate(() => history.length);
+    // The in-app back arrow does the same.
     await page.goto(server.base + '/views/funny/index');
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('views/funny/index');
     await topPage(page).getByLabel('返回').click();
