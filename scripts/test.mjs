@@ -31,6 +31,8 @@ function countVitest(file) {
 const npx = (args) => ['npx', ['--no-install', ...args]];
 
 const gates = [
+  // The server and e2e read the contract's built declarations.
+  ['build: contract', 'npm', ['run', 'build', '-w', 'contract']],
   ['type check: contract', ...npx(['tsc', '-p', 'contract/tsconfig.json', '--noEmit'])],
   ['type check: server', ...npx(['tsc', '-p', 'server/tsconfig.json', '--noEmit'])],
   ['type check: app', ...npx(['vue-tsc', '-p', 'app/tsconfig.json', '--noEmit'])],

@@ -110,3 +110,8 @@ export interface PageQuery {
   page?: number;
   size?: number;
 }
+
+/** A hot scene: a tutorial tag of type 1 with its small picture. */
+export interface SceneTag extends Tag {
+  icon: string;
+}

@@ -1,0 +1,103 @@
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { DestinationStream } from 'pino';
+import type { Settings } from './settings.js';
+import { createLogger } from './log.js';
+import { systemClock, type Clock } from './clock.js';
+import { migrateToLatest, openDatabase, type Db } from './db/index.js';
+import { loadContentPack } from './content/load.js';
+import { seedContent } from './content/seed.js';
+import { contentDir as defaultContentDir } from './paths.js';
+import { createTokenService, type TokenService } from './auth/tokens.js';
+import { installAuth } from './auth/hook.js';
+import { installErrorHandling } from './http/envelope.js';
+import { ERROR_MESSAGE_KEYWORD } from './http/validation.js';
+import { appPageFallback, IMAGE_PREFIX, registerStatic } from './http/static.js';
+import { tooMany } from './errors.js';
+import { apiRoutes } from './routes/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    db: Db;
+    tokens: TokenService;
+    clock: Clock;
+  }
+  interface FastifyRequest {
+    /** Absolute address of a picture given by its path under the picture base ("/covers/x.png"). */
+    pictureUrl(path: string): string;
+  }
+}
+
+export interface AppDeps {
+  /** An open, migrated, seeded database; when absent the app opens its own in DATA_DIR. */
+  db?: Db;
+  clock?: Clock;
+  /** Where log lines go; standard output when absent. */
+  logDestination?: DestinationStream;
+  /** Folder of the content pack; server/content when absent. */
+  contentDir?: string;
+}
+
+/** Opens the database in the data folder, brings its schema up to date and seeds the content pack. */
+export async function prepareDatabase(
+  settings: Settings,
+  options: { contentDir?: string; clock?: Clock } = {},
+): Promise<Db> {
+  // Read the pack first: a broken pack should refuse to start before anything is touched.
+  const pack = loadContentPack(options.contentDir ?? defaultContentDir);
+  const db = openDatabase(settings.dataDir);
+  try {
+    await migrateToLatest(db);
+    await seedContent(db, pack, options.clock);
+    return db;
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+}
+
+export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const clock = deps.clock ?? systemClock;
+  const db = deps.db ?? (await prepareDatabase(settings, { contentDir: deps.contentDir, clock }));
+
+  const logger: FastifyBaseLogger = createLogger(settings.logLevel, deps.logDestination);
+  const app = Fastify({
+    loggerInstance: logger,
+    trustProxy: settings.trustProxy,
+    ajv: {
+      // `verbose` hands the failing schema to the error handler, which reads its errorMessage.
+      customOptions: { verbose: true, keywords: [ERROR_MESSAGE_KEYWORD] },
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  if (!deps.db) app.addHook('onClose', async () => db.destroy());
+
+  app.decorate('settings', settings);
+  app.decorate('db', db);
+  app.decorate('clock', clock);
+  app.decorate('tokens', createTokenService({ db, ttlDays: settings.tokenTtlDays, clock }));
+  app.decorateRequest('pictureUrl', function (this: { protocol: string; host?: string }, path: string) {
+    if (/^https?:\/\//.test(path)) return path;
+    // An HTTP/1.0 request may come without a Host header; our own address is the best guess then.
+    const origin = settings.publicBaseUrl ?? `${this.protocol}://${this.host || `${settings.host}:${settings.port}`}`;
+    return `${origin}${IMAGE_PREFIX}${path}`;
+  });
+  installAuth(app);
+  // Before any plugin, so every route inherits the one error handler.
+  installErrorHandling(app, appPageFallback(settings));
+
+  const origins = settings.corsOrigins;
+  await app.register(fastifyCors, {
+    origin: origins.includes('*') ? true : origins.length ? origins : false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  // Off by default: the routes that need a limit (sign-in, SMS, AI) ask for one in their config.
+  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
+
+  await app.register(apiRoutes, { prefix: '/api' });
+  await registerStatic(app, settings);
+  return app;
+}

@@ -1,0 +1,136 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Value } from '@sinclair/typebox/value';
+import type { TSchema, Static } from '@sinclair/typebox';
+import { PACK_FILES, type ContentPack, type TutorialsContent, type HomeContent, type TagsContent } from './pack.js';
+
+/** Bumped when seeding itself changes, so an unchanged pack is still seeded again. */
+const SEED_REVISION = 1;
+
+export class ContentPackError extends Error {
+  constructor(
+    readonly file: string,
+    readonly item: string,
+    problem: string,
+  ) {
+    super(`content pack ${file}${item ? `, ${item}` : ''}: ${problem}`);
+    this.name = 'ContentPackError';
+  }
+}
+
+// Tutorial bodies are shown as rich text; only these bare tags are allowed in them.
+const BODY_TAGS = new Set(['p', 'h3', 'ul', 'li', 'strong']);
+
+/** Reads and checks the whole pack; throws ContentPackError naming the file and the item. */
+export function loadContentPack(dir: string): ContentPack {
+  const hash = createHash('sha256').update(`seed-revision:${SEED_REVISION}\n`);
+  const read = <S extends TSchema>(file: string, schema: S): Static<S> => {
+    let text: string;
+    try {
+      text = readFileSync(join(dir, file), 'utf8');
+    } catch (err) {
+      throw new ContentPackError(file, '', `cannot be read (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
+    }
+    hash.update(`${file}\n${text}\n`);
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch (err) {
+      throw new ContentPackError(file, '', `is not valid JSON (${(err as Error).message})`);
+    }
+    const error = Value.Errors(schema, data).First();
+    if (error) {
+      const { item, field } = describePath(data, error.path);
+      throw new ContentPackError(file, item, `${field || 'the file'}: ${error.message}`);
+    }
+    return data as Static<S>;
+  };
+
+  const home = read(PACK_FILES.home.file, PACK_FILES.home.schema);
+  const tags = read(PACK_FILES.tags.file, PACK_FILES.tags.schema);
+  const tutorials = read(PACK_FILES.tutorials.file, PACK_FILES.tutorials.schema);
+  checkHome(home);
+  checkTags(tags);
+  checkTutorials(tutorials);
+  return { home, tags, tutorials, hash: hash.digest('hex') };
+}
+
+function checkHome(home: HomeContent): void {
+  const file = PACK_FILES.home.file;
+  unique(file, 'hot_search', home.hot_search.map((text) => ({ key: text, label: JSON.stringify(text) })));
+  unique(file, 'features', home.features.map((f) => ({ key: f.key, label: `key ${f.key}` })));
+  unique(file, 'quests', home.quests.map((q) => ({ key: q.id, label: `id ${q.id}` })));
+  unique(file, 'cases', home.cases.map((c) => ({ key: c.id, label: `id ${c.id}` })));
+}
+
+function checkTags(tags: TagsContent): void {
+  const file = PACK_FILES.tags.file;
+  unique(file, 'emoji', tags.emoji.map((t) => ({ key: t.id, label: `id ${t.id}` })));
+  unique(file, 'script', tags.script.map((t) => ({ key: t.id, label: `id ${t.id}` })));
+}
+
+function checkTutorials(pack: TutorialsContent): void {
+  const file = PACK_FILES.tutorials.file;
+  // Categories, scenes and sub-categories share one id space: a `tag` query may name any of them.
+  const tagIds = [
+    ...pack.categories.map((c) => ({ key: c.id, label: `category id ${c.id}` })),
+    ...pack.scenes.map((s) => ({ key: s.id, label: `scene id ${s.id}` })),
+    ...pack.scenes.flatMap((s) => s.children.map((c) => ({ key: c.id, label: `scene ${s.id} child id ${c.id}` }))),
+  ];
+  unique(file, 'tutorial tags', tagIds);
+  unique(file, 'tutorials', pack.tutorials.map((t) => ({ key: t.id, label: `id ${t.id}` })));
+
+  const categories = new Set(pack.categories.map((c) => c.id));
+  const subCategories = new Set(pack.scenes.flatMap((s) => s.children.map((c) => c.id)));
+  pack.tutorials.forEach((t, i) => {
+    const item = `tutorials[${i}] (id ${t.id})`;
+    if (!categories.has(t.category)) throw new ContentPackError(file, item, `category ${t.category} is not a category id`);
+    for (const tag of t.scene_tags) {
+      if (!subCategories.has(tag)) throw new ContentPackError(file, item, `scene_tags ${tag} is not a scene sub-category id`);
+    }
+    const markup = bodyMarkupProblem(t.body);
+    if (markup) throw new ContentPackError(file, item, `body ${markup}`);
+  });
+}
+
+function bodyMarkupProblem(body: string): string | null {
+  for (const match of body.matchAll(/<([^>]*)>/g)) {
+    const tag = /^\/?([a-z0-9]+)$/.exec(match[1] ?? '');
+    if (!tag || !BODY_TAGS.has(tag[1] ?? '')) {
+      return `has markup ${JSON.stringify(match[0])}; only ${[...BODY_TAGS].map((t) => `<${t}>`).join(' ')} without attributes are allowed`;
+    }
+  }
+  if (/[<>]/.test(body.replace(/<[^>]*>/g, ''))) return 'has a stray < or >';
+  return null;
+}
+
+function unique(file: string, list: string, entries: { key: string | number; label: string }[]): void {
+  const seen = new Set<string | number>();
+  for (const { key, label } of entries) {
+    if (seen.has(key)) throw new ContentPackError(file, `${list} ${label}`, 'appears twice');
+    seen.add(key);
+  }
+}
+
+/** "/tutorials/3/title" → item "tutorials[3] (id 4)", field "title". */
+function describePath(data: unknown, path: string): { item: string; field: string } {
+  const segments = path.split('/').slice(1);
+  let last = -1;
+  segments.forEach((seg, i) => {
+    if (/^\d+$/.test(seg)) last = i;
+  });
+  let node: unknown = data;
+  let item = '';
+  for (const seg of segments.slice(0, last + 1)) {
+    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[seg] : undefined;
+    if (!/^\d+$/.test(seg)) {
+      item += item ? `.${seg}` : seg;
+      continue;
+    }
+    item += `[${seg}]`;
+    const id = typeof node === 'object' && node !== null ? (node as { id?: unknown }).id : undefined;
+    if (id !== undefined) item += ` (id ${String(id)})`;
+  }
+  return { item, field: segments.slice(last + 1).join('.') };
+}

@@ -1,0 +1,123 @@
+import type { Transaction } from 'kysely';
+import type { Db } from './index.js';
+import type { Database } from './schema.js';
+import type { ContentPack } from '../content/pack.js';
+
+const PACK_NAME = 'main';
+
+export async function seededHash(db: Db): Promise<string | undefined> {
+  const row = await db.selectFrom('content_versions').select('hash').where('name', '=', PACK_NAME).executeTakeFirst();
+  return row?.hash;
+}
+
+/**
+ * Writes the pack over the content tables in one transaction: rows are upserted by their pack
+ * id (so ids stay what devices already hold) and rows the pack no longer has are removed.
+ */
+export async function writeContentPack(db: Db, pack: ContentPack, now: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await writeHome(trx, pack);
+    await writeTags(trx, pack);
+    await writeTutorials(trx, pack);
+    await trx
+      .insertInto('content_versions')
+      .values({ name: PACK_NAME, hash: pack.hash, seeded_at: now })
+      .onConflict((oc) => oc.column('name').doUpdateSet({ hash: pack.hash, seeded_at: now }))
+      .execute();
+  });
+}
+
+type Trx = Transaction<Database>;
+
+async function writeHome(trx: Trx, { home }: ContentPack): Promise<void> {
+  // Hot words have no identity of their own; the list is replaced as a whole.
+  await trx.deleteFrom('hot_words').execute();
+  await trx
+    .insertInto('hot_words')
+    .values(home.hot_search.map((text, i) => ({ id: i + 1, text, sort: i })))
+    .execute();
+
+  for (const [sort, f] of home.features.entries()) {
+    const row = { title: f.title, sub_title: f.sub_title, page: f.page, picture: f.picture, sort };
+    await trx
+      .insertInto('home_features')
+      .values({ key: f.key, ...row })
+      .onConflict((oc) => oc.column('key').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('home_features').where('key', 'not in', home.features.map((f) => f.key)).execute();
+
+  for (const [sort, q] of home.quests.entries()) {
+    const row = { question: q.question, answer: q.answer, sort };
+    await trx
+      .insertInto('home_quests')
+      .values({ id: q.id, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('home_quests').where('id', 'not in', home.quests.map((q) => q.id)).execute();
+
+  for (const [sort, c] of home.cases.entries()) {
+    const row = { title: c.title, summary: c.summary, sort };
+    await trx
+      .insertInto('home_cases')
+      .values({ id: c.id, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('home_cases').where('id', 'not in', home.cases.map((c) => c.id)).execute();
+}
+
+async function writeTags(trx: Trx, { tags }: ContentPack): Promise<void> {
+  for (const kind of ['emoji', 'script'] as const) {
+    const list = tags[kind];
+    for (const [sort, t] of list.entries()) {
+      await trx
+        .insertInto('tags')
+        .values({ kind, id: t.id, name: t.name, sort })
+        .onConflict((oc) => oc.columns(['kind', 'id']).doUpdateSet({ name: t.name, sort }))
+        .execute();
+    }
+    await trx
+      .deleteFrom('tags')
+      .where('kind', '=', kind)
+      .where('id', 'not in', list.map((t) => t.id))
+      .execute();
+  }
+}
+
+async function writeTutorials(trx: Trx, { tutorials: pack }: ContentPack): Promise<void> {
+  const tagRows = [
+    ...pack.categories.map((c) => ({ id: c.id, type: 0, pid: null, name: c.name, icon: null })),
+    ...pack.scenes.flatMap((s) => [
+      { id: s.id, type: 1, pid: null, name: s.name, icon: s.icon },
+      ...s.children.map((c) => ({ id: c.id, type: 1, pid: s.id, name: c.name, icon: null })),
+    ]),
+  ];
+  for (const [sort, t] of tagRows.entries()) {
+    const row = { type: t.type, pid: t.pid, name: t.name, icon: t.icon, sort };
+    await trx
+      .insertInto('tutorial_tags')
+      .values({ id: t.id, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('tutorial_tags').where('id', 'not in', tagRows.map((t) => t.id)).execute();
+
+  for (const [sort, t] of pack.tutorials.entries()) {
+    const row = { title: t.title, description: t.description, body: t.body, cover: t.cover, category_id: t.category, sort };
+    // The pack's view count is only a starting value; reads add to it, so a re-seed keeps it.
+    await trx
+      .insertInto('tutorials')
+      .values({ id: t.id, views: t.views, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('tutorials').where('id', 'not in', pack.tutorials.map((t) => t.id)).execute();
+
+  await trx.deleteFrom('tutorial_scenes').execute();
+  await trx
+    .insertInto('tutorial_scenes')
+    .values(pack.tutorials.flatMap((t) => t.scene_tags.map((tag) => ({ tutorial_id: t.id, tag_id: tag }))))
+    .execute();
+}

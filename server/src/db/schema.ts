@@ -1,0 +1,136 @@
+import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+// Times are ISO 8601 text in UTC with milliseconds, so they sort and compare as text.
+type Timestamp = string;
+
+export interface UsersTable {
+  id: Generated<number>;
+  phone: string | null;
+  nickname: string;
+  avatar: string | null;
+  /** 0 not chosen, 1 male, 2 female. */
+  gender: ColumnType<number, number | undefined, number>;
+  /** YYYY-MM-DD. */
+  birthday: string | null;
+  /** 1 active. */
+  status: ColumnType<number, number | undefined, number>;
+  created_at: ColumnType<Timestamp, Timestamp, never>;
+  updated_at: Timestamp;
+}
+
+export interface TokensTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  device_no: string;
+  created_at: ColumnType<Timestamp, Timestamp, never>;
+  expires_at: Timestamp;
+  revoked_at: Timestamp | null;
+}
+
+export interface UploadsTable {
+  id: Generated<number>;
+  user_id: number;
+  business: string;
+  /** Relative to the picture base, e.g. /uploads/2025/01/ab12….jpg */
+  path: string;
+  mime: string;
+  size: number;
+  width: number;
+  height: number;
+  created_at: ColumnType<Timestamp, Timestamp, never>;
+}
+
+export interface ContentVersionsTable {
+  /** Which pack, e.g. "main". */
+  name: string;
+  hash: string;
+  seeded_at: Timestamp;
+}
+
+export interface HotWordsTable {
+  id: number;
+  text: string;
+  sort: number;
+}
+
+export interface HomeFeaturesTable {
+  key: string;
+  title: string;
+  sub_title: string;
+  page: string;
+  picture: string;
+  sort: number;
+}
+
+export interface HomeQuestsTable {
+  id: number;
+  question: string;
+  answer: string;
+  sort: number;
+}
+
+export interface HomeCasesTable {
+  id: number;
+  title: string;
+  summary: string;
+  sort: number;
+}
+
+/** Emoji-pack and chat-script tags share this table, told apart by `kind`. */
+export interface TagsTable {
+  kind: 'emoji' | 'script';
+  id: number;
+  name: string;
+  sort: number;
+}
+
+export interface TutorialTagsTable {
+  id: number;
+  /** 0 category, 1 scene; a scene's sub-categories are type 1 with `pid` set. */
+  type: number;
+  pid: number | null;
+  name: string;
+  /** Scenes only: picture path relative to the picture base. */
+  icon: string | null;
+  sort: number;
+}
+
+export interface TutorialsTable {
+  id: number;
+  title: string;
+  description: string;
+  body: string;
+  cover: string;
+  views: number;
+  category_id: number;
+  sort: number;
+}
+
+export interface TutorialScenesTable {
+  tutorial_id: number;
+  tag_id: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  tokens: TokensTable;
+  uploads: UploadsTable;
+  content_versions: ContentVersionsTable;
+  hot_words: HotWordsTable;
+  home_features: HomeFeaturesTable;
+  home_quests: HomeQuestsTable;
+  home_cases: HomeCasesTable;
+  tags: TagsTable;
+  tutorial_tags: TutorialTagsTable;
+  tutorials: TutorialsTable;
+  tutorial_scenes: TutorialScenesTable;
+}
+
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type Token = Selectable<TokensTable>;
+export type Upload = Selectable<UploadsTable>;
+export type NewUpload = Insertable<UploadsTable>;

@@ -1,0 +1,18 @@
+import type { Db } from './index.js';
+import type { User } from './schema.js';
+
+export async function insertUser(db: Db, values: { phone: string | null; nickname: string; now: string }): Promise<User> {
+  return db
+    .insertInto('users')
+    .values({ phone: values.phone, nickname: values.nickname, created_at: values.now, updated_at: values.now })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+export async function findUserById(db: Db, id: number): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function findUserByPhone(db: Db, phone: string): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+}

@@ -1,0 +1,15 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { accountRoutes } from './account.js';
+import { homeRoutes } from './home.js';
+import { tagRoutes } from './tags.js';
+import { tutorialRoutes } from './tutorials.js';
+import { uploadRoutes } from './upload.js';
+
+/** Every API area, registered under /api. */
+export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(accountRoutes);
+  await app.register(uploadRoutes);
+  await app.register(tagRoutes);
+  await app.register(homeRoutes);
+  await app.register(tutorialRoutes);
+};
