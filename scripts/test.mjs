@@ -39,11 +39,13 @@ const gates = [
   ['type check: e2e', ...npx(['tsc', '-p', 'e2e/tsconfig.json', '--noEmit'])],
   ['build', 'npm', ['run', 'build']],
 ];
+let built = true;
 for (const [name, cmd, args] of gates) {
-  if (step(name, cmd, args)) passed++;
+  const ok = step(name, cmd, args);
+  if (ok) passed++;
   else failed++;
+  if (!ok && name.startsWith('build')) built = false;
 }
-const built = failed === 0;
 
 const unitReport = join(tmp, 'unit.json');
 step('unit tests', ...npx(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]));

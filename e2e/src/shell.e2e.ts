@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { currentPath, launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness';
+import { currentPath, launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness.js';
 
 let server: RunningServer;
 let browser: Browser;

@@ -3,7 +3,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
-import { currentPath, launchBrowser, phoneContext, repoRoot, startServer, watchErrors, type RunningServer } from './harness';
+import { currentPath, launchBrowser, phoneContext, repoRoot, startServer, watchErrors, type RunningServer } from './harness.js';
 
 const require = createRequire(join(repoRoot, 'server', 'package.json'));
 
