@@ -143,7 +143,7 @@ const App = { setup() { const active = ref(0); return () => h('div', [h('h1', 'é
 createApp(App).mount('#app');`,
   );
   writeFileSync(join(dir, 'vite.config.mjs'), `export default { logLevel: 'error', build: { outDir: 'dist', target: 'es2022' } };`);
-  execFileSync(process.execPath, [require.resolve('vite/bin/vite.js'), 'build', dir, '--config', join(dir, 'vite.config.mjs')], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', dir, '--config', join(dir, 'vite.config.mjs')], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
   return join(dir, 'dist');
 }
 
@@ -195,6 +195,11 @@ console.log(`  ratio req/s ours/bare = ${(idx.ours.requests.average / idx.base.r
 
 console.log('\nFirst-screen JavaScript, gzipped (every script loaded until the network is idle)');
 const js = await benchBundle();
-console.log(`  our app                      ${fmt(js.ours.gz / 1024, 1).padStart(7)} kB in ${js.ours.files.length} files (${fmt(js.ours.raw / 1024, 1)} kB raw)`);
+// The SQLite worker starts at launch for the preferences but runs off the main thread.
+const isWorker = (f) => /worker/i.test(new URL(f.url).pathname);
+const mainGz = js.ours.files.filter((f) => !isWorker(f)).reduce((s, f) => s + f.gz, 0);
+const workerGz = js.ours.gz - mainGz;
+console.log(`  our app, main thread         ${fmt(mainGz / 1024, 1).padStart(7)} kB   (+ ${fmt(workerGz / 1024, 1)} kB in the SQLite worker; ${fmt(js.ours.gz / 1024, 1)} kB in ${js.ours.files.length} files in all)`);
 console.log(`  minimal Vue + Vant tab bar   ${fmt(js.base.gz / 1024, 1).padStart(7)} kB in ${js.base.files.length} files (${fmt(js.base.raw / 1024, 1)} kB raw)`);
-console.log(`  ratio ours/minimal = ${(js.ours.gz / js.base.gz).toFixed(2)}`);
+console.log(`  ratio ours/minimal = ${(mainGz / js.base.gz).toFixed(2)} main thread, ${(js.ours.gz / js.base.gz).toFixed(2)} with the worker`);
+for (const f of [...js.ours.files].sort((a, b) => b.gz - a.gz)) console.log(`    ${fmt(f.gz / 1024, 1).padStart(7)} kB  ${new URL(f.url).pathname}`);
