@@ -22,7 +22,9 @@ function countVitest(file) {
   if (!existsSync(file)) return null;
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'));
-    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0) };
+    // A file that failed to load has no test results of its own: count it as one failure.
+    const broken = (report.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).length).length;
+    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + broken };
   } catch {
     return null;
   }
