@@ -29,6 +29,12 @@ export interface SendSmsQuery {
   business: SmsBusiness;
 }
 
+/** GET /send_sms data: seconds the code stays valid, and until another may be asked for. */
+export interface SendSmsData {
+  expires_in: number;
+  resend_in: number;
+}
+
 export interface PhoneLoginForm {
   phone: string;
   captcha: string;
@@ -50,6 +56,18 @@ export interface AttrRequest {
   attr: string;
   form: Record<string, unknown>;
 }
+
+/** POST /attr with attr "nick"; answers the updated `UserInfo`. */
+export interface NickAttrRequest extends AttrRequest {
+  attr: 'nick';
+  form: { nickname: string };
+}
+
+/** GET /v1/document `label`s; the last two both name the privacy policy. */
+export type DocumentLabel = 'service_agreement' | 'privacy_agreement' | 'privacy';
+
+/** GET /v1/custom_spell data: the user's coaching profile, or null before one is set up. */
+export type CustomSpellData = Record<string, unknown> | null;
 
 export interface TagsData {
   emoji: Tag[];
