@@ -11,7 +11,8 @@ let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startServer();
+  // A second code for the same number comes a second later, not a minute.
+  server = await startServer({ SMS_RESEND_SECONDS: '1' });
   browser = await launchBrowser();
 });
 
@@ -101,6 +102,7 @@ describe('SMS sign-in', () => {
   });
 
   it('a second sign-in of the same number goes straight to the home tab', async () => {
+    await new Promise((r) => setTimeout(r, 1100));
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(server.base + '/views/login/index');
@@ -127,9 +129,10 @@ describe('SMS sign-in', () => {
     await init.getByPlaceholder('随机生成或输入你的昵称').fill('小橙子');
     await init.getByRole('button', { name: '进入甜橙屿' }).click();
     // The API client clears the sign-in and offers a new one.
-    await expect.poll(() => page.getByText('重新登录').isVisible()).toBe(true);
+    const relogin = page.getByRole('button', { name: '重新登录' });
+    await expect.poll(() => relogin.isVisible()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('memberVoucher'))).toBeNull();
-    await page.getByText('重新登录').click();
+    await relogin.click();
     await expect.poll(() => currentPath(page)).toBe('/views/login/index');
     await context.close();
   });

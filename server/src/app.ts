@@ -13,10 +13,14 @@ import { contentDir as defaultContentDir } from './paths.js';
 import { createTokenService, type TokenService } from './auth/tokens.js';
 import { installAuth } from './auth/hook.js';
 import { installErrorHandling } from './http/envelope.js';
-import { ERROR_MESSAGE_KEYWORD } from './http/validation.js';
+import { ERROR_MESSAGE_KEYWORD, SCHEMA_FORMATS, strictBodyValidator } from './http/validation.js';
 import { appPageFallback, IMAGE_PREFIX, registerStatic } from './http/static.js';
 import { tooMany } from './errors.js';
 import { apiRoutes } from './routes/index.js';
+import { loadDocuments, type Documents } from './content/documents.js';
+import { loadSecretKey } from './secret.js';
+import { createSmsProvider } from './sms/index.js';
+import { createSmsCodeService, type SmsCodeService } from './sms/codes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -24,6 +28,8 @@ declare module 'fastify' {
     db: Db;
     tokens: TokenService;
     clock: Clock;
+    sms: SmsCodeService;
+    documents: Documents;
   }
   interface FastifyRequest {
     /** Absolute address of a picture given by its path under the picture base ("/covers/x.png"). */
@@ -61,6 +67,9 @@ export async function prepareDatabase(
 
 export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
+  // Read first, so a broken document or key file stops the start before a database is opened here.
+  const documents = loadDocuments(deps.contentDir ?? defaultContentDir);
+  const secretKey = loadSecretKey(settings);
   const db = deps.db ?? (await prepareDatabase(settings, { contentDir: deps.contentDir, clock }));
 
   const logger: FastifyBaseLogger = createLogger(settings.logLevel, deps.logDestination);
@@ -69,8 +78,9 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     trustProxy: settings.trustProxy,
     ajv: {
       // `verbose` hands the failing schema to the error handler, which reads its errorMessage.
-      customOptions: { verbose: true, keywords: [ERROR_MESSAGE_KEYWORD] },
+      customOptions: { verbose: true, keywords: [ERROR_MESSAGE_KEYWORD], formats: SCHEMA_FORMATS },
     },
+    schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   if (!deps.db) app.addHook('onClose', async () => db.destroy());
@@ -79,6 +89,21 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('tokens', createTokenService({ db, ttlDays: settings.tokenTtlDays, clock }));
+  app.decorate(
+    'sms',
+    createSmsCodeService({
+      db,
+      clock,
+      provider: createSmsProvider(settings, { clock, log: app.log }),
+      secretKey,
+      dailyPerPhone: settings.smsDailyPerPhone,
+      dailyPerIp: settings.smsDailyPerIp,
+      resendMs: settings.smsResendSeconds * 1000,
+      log: app.log,
+    }),
+  );
+  app.decorate('documents', documents);
+  for (const file of documents.altered) app.log.warn(`content pack ${file}: markup outside the allow-list was removed`);
   app.decorateRequest('pictureUrl', function (this: { protocol: string; host?: string }, path: string) {
     if (/^https?:\/\//.test(path)) return path;
     // An HTTP/1.0 request may come without a Host header; our own address is the best guess then.

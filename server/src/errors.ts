@@ -26,3 +26,5 @@ export const notFound = (message: string = Messages.notFound) => new ApiError(Co
 export const tooLarge = (message: string) => new ApiError(Code.TOO_LARGE, message);
 export const unsupported = (message: string) => new ApiError(Code.UNSUPPORTED, message);
 export const tooMany = (message: string = Messages.tooMany) => new ApiError(Code.TOO_MANY, message);
+export const conflict = (message: string) => new ApiError(Code.CONFLICT, message);
+export const unavailable = (message: string) => new ApiError(Code.UNAVAILABLE, message);

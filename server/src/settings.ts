@@ -4,6 +4,12 @@ import { defaultAppDist } from './paths.js';
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
+export const SMS_PROVIDERS = ['outbox', 'http'] as const;
+export type SmsProviderName = (typeof SMS_PROVIDERS)[number];
+
+/** Shortest SECRET_KEY accepted: 32 characters, e.g. `openssl rand -hex 32` gives 64. */
+export const SECRET_KEY_MIN = 32;
+
 export interface Settings {
   port: number;
   host: string;
@@ -18,6 +24,16 @@ export interface Settings {
   publicBaseUrl: string | null;
   corsOrigins: string[];
   trustProxy: boolean;
+  /** Key for the server's own hashes (SMS codes); null = a random key kept in DATA_DIR/secret.key. */
+  secretKey: string | null;
+  smsProvider: SmsProviderName;
+  /** The HTTP gateway's address and key; both required when smsProvider is "http". */
+  smsGatewayUrl: string | null;
+  smsGatewayKey: string | null;
+  smsDailyPerPhone: number;
+  smsDailyPerIp: number;
+  /** Seconds before the same number may ask for another code. */
+  smsResendSeconds: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -35,12 +51,13 @@ type Parser<T> = (raw: string) => Parsed<T>;
 /** Reads every setting once; collects all problems so one failed start shows everything that is wrong. */
 export function loadSettings(env: Env = process.env): Settings {
   const problems: string[] = [];
-  const read = <T>(name: string, fallback: T, parse: Parser<T>): T => {
+  const read = <T>(name: string, fallback: T, parse: Parser<T>, options: { secret?: boolean } = {}): T => {
     const raw = env[name]?.trim();
     if (raw === undefined || raw === '') return fallback;
     const parsed = parse(raw);
     if ('value' in parsed) return parsed.value;
-    problems.push(`${name} ${parsed.problem} (got ${JSON.stringify(raw)})`);
+    // A key that was refused must not end up in a start-up message or a CI log.
+    problems.push(`${name} ${parsed.problem} (got ${options.secret ? `${raw.length} characters` : JSON.stringify(raw)})`);
     return fallback;
   };
 
@@ -55,7 +72,19 @@ export function loadSettings(env: Env = process.env): Settings {
     publicBaseUrl: read<string | null>('PUBLIC_BASE_URL', null, baseUrl),
     corsOrigins: read<string[]>('CORS_ORIGINS', [], origins),
     trustProxy: read('TRUST_PROXY', false, boolean),
+    secretKey: read<string | null>('SECRET_KEY', null, atLeast(SECRET_KEY_MIN), { secret: true }),
+    smsProvider: read<SmsProviderName>('SMS_PROVIDER', 'outbox', oneOf(SMS_PROVIDERS)),
+    smsGatewayUrl: read<string | null>('SMS_GATEWAY_URL', null, httpUrl),
+    smsGatewayKey: read<string | null>('SMS_GATEWAY_KEY', null, atLeast(1), { secret: true }),
+    smsDailyPerPhone: read('SMS_DAILY_PER_PHONE', 10, integerIn(1, 1000)),
+    smsDailyPerIp: read('SMS_DAILY_PER_IP', 50, integerIn(1, 1_000_000)),
+    smsResendSeconds: read('SMS_RESEND_SECONDS', 60, integerIn(1, 3600)),
   };
+  if (settings.smsProvider === 'http') {
+    for (const name of ['SMS_GATEWAY_URL', 'SMS_GATEWAY_KEY'] as const) {
+      if (!env[name]?.trim()) problems.push(`${name} is required when SMS_PROVIDER=http`);
+    }
+  }
   if (problems.length) throw new SettingsError(problems);
   return settings;
 }
@@ -77,6 +106,20 @@ function oneOf<T extends string>(allowed: readonly T[]): Parser<T> {
       ? { value: raw as T }
       : { problem: `must be one of ${allowed.join(', ')}` };
 }
+
+function atLeast(min: number): Parser<string | null> {
+  return (raw) => (raw.length >= min ? { value: raw } : { problem: `must be at least ${min} characters long` });
+}
+
+const httpUrl: Parser<string | null> = (raw) => {
+  try {
+    const url = new URL(raw);
+    if (['http:', 'https:'].includes(url.protocol) && !url.username && !url.password) return { value: url.href };
+  } catch {
+    // falls through to the problem below
+  }
+  return { problem: 'must be an absolute http(s) address without user or password, such as https://sms.example.com/send' };
+};
 
 const boolean: Parser<boolean> = (raw) => {
   const v = raw.toLowerCase();

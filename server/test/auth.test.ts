@@ -56,14 +56,14 @@ describe('/author and the sign-in token', () => {
   });
 
   it.each([
-    ['missing', undefined],
-    ['empty', ''],
-    ['garbage', 'not-a-token'],
-    ['well-formed but unknown', 'A'.repeat(43)],
-  ])('answers code 401 for a %s token', async (_name, header) => {
+    ['missing', undefined, '请先登录'],
+    ['empty', '', '请先登录'],
+    ['garbage', 'not-a-token', '登录已失效，请重新登录'],
+    ['well-formed but unknown', 'A'.repeat(43), '登录已失效，请重新登录'],
+  ])('answers code 401 for a %s token', async (_name, header, message) => {
     const res = await author(header);
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ code: 401, message: '登录已失效，请重新登录' });
+    expect(res.json()).toEqual({ code: 401, message });
   });
 
   it('answers code 401 once a token has expired', async () => {

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -7,6 +7,7 @@ import { buildApp, type AppDeps } from '../src/app.js';
 import { loadSettings, type Env, type Settings } from '../src/settings.js';
 import { createUser } from '../src/auth/users.js';
 import { contentDir } from '../src/paths.js';
+import { OUTBOX_FILE } from '../src/sms/outbox.js';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -72,4 +73,27 @@ export async function formBody(fields: Record<string, string>, file?: { name: st
     payload: Buffer.from(await request.arrayBuffer()),
     headers: { 'content-type': request.headers.get('content-type') ?? '' },
   };
+}
+
+export interface OutboxLine {
+  time: string;
+  phone: string;
+  business: string;
+  code: string;
+  text: string;
+}
+
+/** The messages in the SMS outbox, oldest first; only those to `phone` when given. */
+export function outbox(settings: Settings, phone?: string): OutboxLine[] {
+  const file = join(settings.dataDir, OUTBOX_FILE);
+  if (!existsSync(file)) return [];
+  const lines = readFileSync(file, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l) as OutboxLine);
+  return phone === undefined ? lines : lines.filter((l) => l.phone === phone);
+}
+
+/** The newest code the outbox holds for a number and business. */
+export function lastCode(settings: Settings, phone: string, business = 'login'): string {
+  const line = outbox(settings, phone).filter((l) => l.business === business).at(-1);
+  if (!line) throw new Error(`no ${business} code for ${phone} in the outbox`);
+  return line.code;
 }

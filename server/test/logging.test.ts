@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, newSignedInUser, logCollector, type TestApp } from './helpers.js';
+import { startApp, newSignedInUser, logCollector, lastCode, type TestApp } from './helpers.js';
 
 const PHONE = '13812345678';
 const log = logCollector();
@@ -39,5 +39,18 @@ describe('logs', () => {
     await t.app.inject({ url: '/api/author', headers: { authorization: token } });
     t.app.log.info({ authorization: token, headers: { authorization: token } }, 'a careless line');
     expect(log.lines().join('\n')).not.toContain(token);
+  });
+
+  it('say an SMS went to the outbox with the number masked, and never print the code or the voucher', async () => {
+    const phone = '13912345678';
+    await t.app.inject({ url: `/api/send_sms?phone=${phone}&business=login` });
+    const code = lastCode(t.settings, phone);
+    const res = await t.app.inject({ method: 'POST', url: '/api/login', payload: { method: 'phone', form: { phone, captcha: code } } });
+    const { voucher } = res.json().data;
+    const text = log.lines().join('\n');
+    expect(text).toContain('SMS to 139****5678 written to the outbox');
+    expect(text).not.toContain(phone);
+    expect(text).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`));
+    expect(text).not.toContain(voucher);
   });
 });

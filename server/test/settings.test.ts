@@ -15,6 +15,12 @@ describe('settings', () => {
       publicBaseUrl: null,
       corsOrigins: [],
       trustProxy: false,
+      secretKey: null,
+      smsProvider: 'outbox',
+      smsGatewayUrl: null,
+      smsGatewayKey: null,
+      smsDailyPerPhone: 10,
+      smsDailyPerIp: 50,
     });
     expect(isAbsolute(s.dataDir)).toBe(true);
     expect(s.appDist).toBe(join(serverRoot, '..', 'app', 'dist'));
@@ -45,6 +51,11 @@ describe('settings', () => {
     ['PUBLIC_BASE_URL', 'ftp://app.example.com'],
     ['CORS_ORIGINS', 'https://a.example.com/path'],
     ['TRUST_PROXY', 'maybe'],
+    ['SMS_PROVIDER', 'carrier-pigeon'],
+    ['SMS_GATEWAY_URL', 'sms.example.com/send'],
+    ['SMS_GATEWAY_URL', 'https://user:pass@sms.example.com/send'],
+    ['SMS_DAILY_PER_PHONE', '0'],
+    ['SMS_DAILY_PER_IP', 'many'],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`${name} .*${JSON.stringify(value).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
@@ -57,5 +68,32 @@ describe('settings', () => {
     } catch (err) {
       expect((err as SettingsError).problems).toHaveLength(2);
     }
+  });
+});
+
+describe('SMS and key settings', () => {
+  it('an HTTP gateway needs both its address and its key at start', () => {
+    try {
+      loadSettings({ SMS_PROVIDER: 'http' });
+      expect.unreachable();
+    } catch (err) {
+      expect(err).toBeInstanceOf(SettingsError);
+      expect((err as SettingsError).problems).toEqual([
+        'SMS_GATEWAY_URL is required when SMS_PROVIDER=http',
+        'SMS_GATEWAY_KEY is required when SMS_PROVIDER=http',
+      ]);
+    }
+    const key = 'k'.repeat(24);
+    expect(loadSettings({ SMS_PROVIDER: 'http', SMS_GATEWAY_URL: 'https://sms.example.com/send', SMS_GATEWAY_KEY: key })).toMatchObject({
+      smsProvider: 'http',
+      smsGatewayUrl: 'https://sms.example.com/send',
+      smsGatewayKey: key,
+    });
+  });
+
+  it('refuses a short SECRET_KEY without repeating it', () => {
+    const value = 'short-but-secret';
+    expect(() => loadSettings({ SECRET_KEY: value })).toThrow(`SECRET_KEY must be at least 32 characters long (got ${value.length} characters)`);
+    expect(() => loadSettings({ SECRET_KEY: value })).not.toThrow(value);
   });
 });

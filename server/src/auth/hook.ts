@@ -16,7 +16,10 @@ declare module 'fastify' {
 export function installAuth(app: FastifyInstance): void {
   app.decorateRequest('user', null);
   app.decorate('requireUser', async (request: FastifyRequest) => {
-    const user = await app.tokens.resolveToken(request.headers.authorization);
+    const header = request.headers.authorization;
+    // Never signed in reads differently from a sign-in that ran out.
+    if (!header || !header.trim()) throw unauthorized('请先登录');
+    const user = await app.tokens.resolveToken(header);
     if (!user) throw unauthorized();
     if (user.status !== USER_ACTIVE) throw unauthorized('账号已停用，如有疑问请联系客服');
     request.user = user;

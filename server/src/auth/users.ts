@@ -1,7 +1,7 @@
 import { isPhone, nicknameProblem } from '@tcy/contract';
 import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
-import { insertUser } from '../db/users.js';
+import { insertUser, updateUser } from '../db/users.js';
 import { badRequest } from '../errors.js';
 import { isoAt, systemClock, type Clock } from '../clock.js';
 
@@ -17,4 +17,11 @@ export async function createUser(
   const problem = nicknameProblem(input.nickname);
   if (problem) throw badRequest(problem);
   return insertUser(db, { phone: input.phone, nickname: input.nickname.trim(), now: isoAt(clock()) });
+}
+
+/** Changes the nickname after the same checks the app makes; answers the updated record. */
+export async function renameUser(db: Db, user: User, nickname: string, clock: Clock = systemClock): Promise<User> {
+  const problem = nicknameProblem(nickname);
+  if (problem) throw badRequest(problem);
+  return updateUser(db, user.id, { nickname: nickname.trim(), updated_at: isoAt(clock()) });
 }

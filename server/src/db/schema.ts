@@ -42,6 +42,38 @@ export interface UploadsTable {
   created_at: ColumnType<Timestamp, Timestamp, never>;
 }
 
+/**
+ * pending: sent to the provider, not yet usable; active: the one live code of its number and
+ * business; the rest are final.
+ */
+export type SmsCodeStatus = 'pending' | 'active' | 'used' | 'replaced' | 'exhausted' | 'failed';
+
+export interface SmsCodesTable {
+  id: Generated<number>;
+  phone: string;
+  /** "login" or "bind". */
+  business: string;
+  /** The account a "bind" code was asked for; null for "login". */
+  user_id: number | null;
+  /** HMAC-SHA256 of business, number and code, hex; the code itself is never stored. */
+  code_hash: string;
+  /** HMAC of the client address, hex: enough to count requests per address, not to read it back. */
+  client_hash: string;
+  status: SmsCodeStatus;
+  /** Wrong codes tried against this one. */
+  attempts: ColumnType<number, number | undefined, number>;
+  created_at: ColumnType<Timestamp, Timestamp, never>;
+  expires_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface CoachingProfilesTable {
+  user_id: number;
+  /** JSON text of the profile. */
+  profile: string;
+  updated_at: Timestamp;
+}
+
 export interface ContentVersionsTable {
   /** Which pack, e.g. "main". */
   name: string;
@@ -117,6 +149,8 @@ export interface Database {
   users: UsersTable;
   tokens: TokensTable;
   uploads: UploadsTable;
+  sms_codes: SmsCodesTable;
+  coaching_profiles: CoachingProfilesTable;
   content_versions: ContentVersionsTable;
   hot_words: HotWordsTable;
   home_features: HomeFeaturesTable;
@@ -133,4 +167,5 @@ export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
 export type Token = Selectable<TokensTable>;
 export type Upload = Selectable<UploadsTable>;
+export type SmsCode = Selectable<SmsCodesTable>;
 export type NewUpload = Insertable<UploadsTable>;

@@ -1,5 +1,5 @@
 import type { Db } from './index.js';
-import type { User } from './schema.js';
+import type { User, UserUpdate } from './schema.js';
 
 export async function insertUser(db: Db, values: { phone: string | null; nickname: string; now: string }): Promise<User> {
   return db
@@ -15,4 +15,8 @@ export async function findUserById(db: Db, id: number): Promise<User | undefined
 
 export async function findUserByPhone(db: Db, phone: string): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+}
+
+export async function updateUser(db: Db, id: number, values: UserUpdate): Promise<User> {
+  return db.updateTable('users').set(values).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
 }

@@ -1,6 +1,9 @@
 // Turns the schema validator's first complaint into one Chinese sentence naming the field.
 // A schema may carry `errorMessage` to say it better for its own field ("手机号格式不正确").
 
+import AjvCompiler from '@fastify/ajv-compiler';
+import { phoneVerify, smsCodeVerify } from '@tcy/contract';
+
 export interface SchemaIssue {
   keyword: string;
   instancePath: string;
@@ -10,6 +13,31 @@ export interface SchemaIssue {
 
 /** The annotation keyword routes use for a field's own message; registered with the validator. */
 export const ERROR_MESSAGE_KEYWORD = 'errorMessage';
+
+/** String formats a schema may name; each is the contract's own check, so app and server agree. */
+export const PHONE_FORMAT = 'cn-mobile';
+export const SMS_CODE_FORMAT = 'sms-code';
+export const SCHEMA_FORMATS = {
+  [PHONE_FORMAT]: phoneVerify,
+  [SMS_CODE_FORMAT]: smsCodeVerify,
+};
+
+type ValidatorFactory = ReturnType<typeof AjvCompiler>;
+
+/**
+ * Query strings and path parameters are text and need coercing ("page=2" → 2), but a JSON body
+ * arrives typed: there a number or a one-element list is not a mobile number, so bodies are
+ * checked without coercion.
+ */
+export function strictBodyValidator(): ValidatorFactory {
+  const build = AjvCompiler();
+  return (externalSchemas, options = {}) => {
+    const coercing = build(externalSchemas, options);
+    const customOptions = { ...(options.customOptions ?? {}), coerceTypes: false as const };
+    const strict = build(externalSchemas, { ...options, mode: undefined, customOptions });
+    return (route) => (route.httpPart === 'body' ? strict(route) : coercing(route));
+  };
+}
 
 const TYPE_NAMES: Record<string, string> = {
   integer: '整数',

@@ -1,15 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { accountRoutes } from './account.js';
+import { coachRoutes } from './coach.js';
+import { documentRoutes } from './documents.js';
 import { homeRoutes } from './home.js';
+import { signInRoutes } from './sign-in.js';
 import { tagRoutes } from './tags.js';
 import { tutorialRoutes } from './tutorials.js';
 import { uploadRoutes } from './upload.js';
 
 /** Every API area, registered under /api. */
 export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(signInRoutes);
   await app.register(accountRoutes);
   await app.register(uploadRoutes);
   await app.register(tagRoutes);
   await app.register(homeRoutes);
   await app.register(tutorialRoutes);
+  await app.register(documentRoutes);
+  await app.register(coachRoutes);
 };

@@ -1,11 +1,15 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as accounts from './0001_accounts.js';
 import * as content from './0002_content.js';
+import * as smsCodes from './0003_sms_codes.js';
+import * as coachingProfiles from './0004_coaching_profiles.js';
 
 // Listed in code rather than read from a folder, so the build needs no file globbing.
 const migrations: Record<string, Migration> = {
   '0001_accounts': accounts,
   '0002_content': content,
+  '0003_sms_codes': smsCodes,
+  '0004_coaching_profiles': coachingProfiles,
 };
 
 export const migrationProvider: MigrationProvider = {
