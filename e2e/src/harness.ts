@@ -106,3 +106,56 @@ export function currentPath(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
 }
+
+/** The newest code sent to a number, read from the SMS outbox as a developer would. */
+export async function outboxCode(server: RunningServer, phone: string, after = 0): Promise<string> {
+  const { existsSync, readFileSync } = await import('node:fs');
+  const file = join(server.dataDir, 'sms-outbox.jsonl');
+  for (let i = 0; i < 50; i++) {
+    if (existsSync(file)) {
+      const mine = readFileSync(file, 'utf8').trim().split('\n').filter(Boolean)
+        .map((l) => JSON.parse(l) as { phone: string; code: string })
+        .filter((l) => l.phone === phone);
+      if (mine.length > after) return mine.at(-1)!.code;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code for ${phone} in the outbox`);
+}
+
+/** Signs a number in through the API (the sign-in screen has its own tests) and answers the token. */
+export async function signInByApi(server: RunningServer, phone: string, nickname = '小橙'): Promise<string> {
+  const sent = await (await fetch(`${server.base}/api/send_sms?phone=${phone}&business=login`)).json();
+  if (sent.code !== 200) throw new Error(`send_sms: ${JSON.stringify(sent)}`);
+  const code = await outboxCode(server, phone);
+  const res = await fetch(`${server.base}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'phone', form: { phone, captcha: code, device_no: 'e2e' } }),
+  });
+  const login = await res.json();
+  if (login.code !== 200) throw new Error(`login: ${JSON.stringify(login)}`);
+  const token = login.data.voucher as string;
+  await fetch(`${server.base}/api/attr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify({ attr: 'nick', form: { nickname } }),
+  });
+  return token;
+}
+
+/** A phone context whose app starts with the token (and gender) already stored. */
+export async function signedInContext(browser: Browser, token: string, gender: '1' | '2' = '1'): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    ([t, g]) => {
+      if (!sessionStorage.getItem('__e2e')) {
+        localStorage.setItem('memberVoucher', t);
+        localStorage.setItem('app-gender-mode', g);
+        sessionStorage.setItem('__e2e', '1');
+      }
+    },
+    [token, gender] as const,
+  );
+  return context;
+}
