@@ -8,7 +8,8 @@ import { homePictures } from './home.mjs';
 import { layoutPictures } from './layout.mjs';
 import { scenePictures } from './scenes.mjs';
 import { coverPictures } from './covers.mjs';
+import { loverPictures } from './lovers.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures()];
 }
