@@ -182,6 +182,48 @@ async function benchBundle() {
   }
 }
 
+async function startOurServer(env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tcy-bench-'));
+  const port = await freePort();
+  const proc = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', AI_RATE_PER_MINUTE: '1000000', ...env },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/api/tags`, proc);
+  return { base, dataDir, async stop() { await stop(proc); rmSync(dataDir, { recursive: true, force: true }); } };
+}
+
+async function benchAi() {
+  const { startFakeUpstream, signIn, firstFrame } = await import('./ai.mjs');
+  const upstream = await startFakeUpstream(root, 20);
+  const relayServer = await startOurServer({ AI_PROVIDER: 'openai', AI_BASE_URL: upstream.url, AI_API_KEY: 'bench-only', AI_MODEL: 'fake-model' });
+  let frames;
+  try {
+    const token = await signIn(relayServer.base, relayServer.dataDir, '13500000001');
+    frames = await firstFrame({ upstreamUrl: upstream.url, base: relayServer.base, token, rounds: 30 });
+  } finally {
+    await relayServer.stop();
+    await stop(upstream.proc);
+  }
+  const coach = await startOurServer();
+  let chat;
+  let index;
+  try {
+    const token = await signIn(coach.base, coach.dataDir, '13500000002');
+    const body = JSON.stringify({ content: '在干嘛', type: '2' });
+    const headers = { 'Content-Type': 'application/json', Authorization: token, 'Access-Client': '1', 'Access-Mode': '1' };
+    const post = (duration) => new Promise((resolve, reject) =>
+      autocannon({ url: `${coach.base}/api/v1/custom_spell/chat`, method: 'POST', headers, body, connections: 20, duration }, (e, r) => (e ? reject(e) : resolve(r))));
+    await post(2);
+    chat = await post(DURATION);
+    index = await load(`${coach.base}/api/v1/index`);
+  } finally {
+    await coach.stop();
+  }
+  return { frames, chat, index };
+}
+
 console.log('building ...');
 ensureBuilt();
 
@@ -203,3 +245,13 @@ console.log(`  our app, main thread         ${fmt(mainGz / 1024, 1).padStart(7)}
 console.log(`  minimal Vue + Vant tab bar   ${fmt(js.base.gz / 1024, 1).padStart(7)} kB in ${js.base.files.length} files (${fmt(js.base.raw / 1024, 1)} kB raw)`);
 console.log(`  ratio ours/minimal = ${(mainGz / js.base.gz).toFixed(2)} main thread, ${(js.ours.gz / js.base.gz).toFixed(2)} with the worker`);
 for (const f of [...js.ours.files].sort((a, b) => b.gz - a.gz)) console.log(`    ${fmt(f.gz / 1024, 1).padStart(7)} kB  ${new URL(f.url).pathname}`);
+
+console.log('\nAI: first streamed frame of /api/ai/chat relayed from a fake OpenAI-compatible upstream (30 rounds, interleaved)');
+const ai = await benchAi();
+console.log(`  upstream's own first frame   median ${fmt(ai.frames.direct.median, 1)} ms   p90 ${fmt(ai.frames.direct.p90, 1)} ms`);
+console.log(`  through our /api/ai/chat     median ${fmt(ai.frames.relay.median, 1)} ms   p90 ${fmt(ai.frames.relay.p90, 1)} ms`);
+console.log(`  relay overhead median ${fmt(ai.frames.relay.median - ai.frames.direct.median, 1)} ms, ratio ${(ai.frames.relay.median / ai.frames.direct.median).toFixed(2)}`);
+console.log('\nAI: POST /api/v1/custom_spell/chat with the offline coach (20 connections)');
+console.log(row('custom_spell/chat', ai.chat));
+console.log(row('v1/index, same server', ai.index));
+console.log(`  ratio chat/index req/s = ${(ai.chat.requests.average / ai.index.requests.average).toFixed(3)}`);

@@ -133,3 +133,132 @@ export interface PageQuery {
 export interface SceneTag extends Tag {
   icon: string;
 }
+
+// ---- coaching profile and reply coaching ------------------------------------------------------
+
+/** POST /v1/custom_spell body: the coaching profile. */
+export interface CustomSpellRequest {
+  job: string;
+  /** The stage choices joined with ",". */
+  stage: string;
+  hobby: string[];
+  character: string[];
+  info: { age: string | number; constellation: string; gender: string };
+}
+
+/** GET /v1/custom_spell/user_info data: what the server knows from the user's birthday. */
+export interface CoachUserInfo {
+  age: number | null;
+  /** "" when the birthday is unknown. */
+  constellation: string;
+}
+
+/** One group of GET /v1/custom_spell/user_tags. */
+export interface TagGroup {
+  type: { name: string; desc: string; min_select: number };
+  list: { name: string }[];
+}
+
+/** "1" 帮我润色 (polish what the user wants to say), "2" 帮我回复 (answer what the other person said). */
+export type CoachChatType = '1' | '2';
+
+/** POST /v1/custom_spell/chat body; the answer is a DataLineReply. */
+export interface CoachChatRequest {
+  content: string;
+  type: CoachChatType;
+}
+
+/** POST /v1/custom_spell/chat/regen body; the answer is a DataLineReply for that same message. */
+export interface CoachRegenRequest {
+  msg_id: number;
+}
+
+export interface CoachMessage {
+  id: number;
+  content: string;
+  /** "user": the user's text; "role": the coach's reply. */
+  role: 'user' | 'role';
+  type: string;
+}
+
+/** GET /v1/custom_spell/chat/list query. */
+export interface CoachChatListQuery {
+  type: CoachChatType;
+  page: number;
+  size: number;
+}
+
+/** A page of a conversation, newest first; empty after the last page. */
+export interface ChatListData<T> {
+  content: T[];
+}
+
+// ---- virtual partners -----------------------------------------------------------------------
+
+/** One partner of GET /v1/ai_lover. */
+export interface AiLover {
+  id: number;
+  name: string;
+  avatar: string;
+  images: string[];
+  chat_num: number;
+  unlock_txt: string;
+}
+
+export interface LoverMessage {
+  id: number;
+  content: string;
+  role: 'user' | 'role';
+}
+
+/** POST /v1/ai_lover/chat body; the answer is a DataLineReply. */
+export interface LoverChatRequest {
+  content: string;
+  lover_id: number;
+}
+
+/** GET /v1/ai_lover/chat/list query. */
+export interface LoverChatListQuery {
+  lover_id: number;
+  page: number;
+  size: number;
+}
+
+/** POST /v1/ai_lover/chat/rechat body. */
+export interface LoverRechatRequest {
+  lover_id: number;
+}
+
+/** POST /v1/ai_lover/text_to_voice body. */
+export interface TextToVoiceRequest {
+  lover_id: number;
+  text: string;
+}
+
+/** POST /v1/ai_lover/text_to_voice data: the audio as a data URL ("data:audio/wav;base64,…"). */
+export interface TextToVoiceData {
+  url: string;
+}
+
+// ---- streamed assistant replies ---------------------------------------------------------------
+
+/** POST /ai/chat body; the answer is an event stream of StreamFrames. */
+export interface AssistantChatRequest {
+  /** "qa" a free question, "reply" what the other person said; other values read as a question. */
+  scene: string;
+  question: string;
+  arg: string;
+}
+
+/** POST /ai/scene body; the answer is an event stream of StreamFrames. */
+export interface SceneChatRequest {
+  /** "invite" or "speech"; another scene gets invitation lines without a topic. */
+  scene: string;
+  /** 我们的关系: 刚认识, 追求中, 刚在一起. */
+  arg: string;
+  /** Ta 的态度: 冷淡, 不冷不热, 热情. */
+  arg2: string;
+  /** 交流风格: 幽默, 高情商, 文艺. */
+  arg3: string;
+  topic?: string;
+}

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyCors from '@fastify/cors';
@@ -21,6 +22,11 @@ import { loadDocuments, type Documents } from './content/documents.js';
 import { loadSecretKey } from './secret.js';
 import { createSmsProvider } from './sms/index.js';
 import { createSmsCodeService, type SmsCodeService } from './sms/codes.js';
+import { createAiProvider, withTimeouts, type AiProvider, type LibraryOptions } from './ai/index.js';
+import { loadCoachPack, type CoachPack } from './content/coach-pack.js';
+import type { ContentPack } from './content/pack.js';
+import { LoverCatalogue } from './chat/lovers.js';
+import { createSpeechProvider, createSpeechService, type SpeechService } from './speech/index.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,6 +36,11 @@ declare module 'fastify' {
     clock: Clock;
     sms: SmsCodeService;
     documents: Documents;
+    /** The AI provider the settings chose, inside the time limits of the settings. */
+    ai: AiProvider;
+    coachPack: CoachPack;
+    lovers: LoverCatalogue;
+    speech: SpeechService;
   }
   interface FastifyRequest {
     /** Absolute address of a picture given by its path under the picture base ("/covers/x.png"). */
@@ -45,15 +56,26 @@ export interface AppDeps {
   logDestination?: DestinationStream;
   /** Folder of the content pack; server/content when absent. */
   contentDir?: string;
+  /** The pack, already read from `contentDir`; read again when absent. */
+  pack?: ContentPack;
+  /** An AI provider in place of the one the settings choose (still inside the time limits). */
+  ai?: AiProvider;
+  /** Seed and pace of the offline coach. */
+  library?: LibraryOptions;
+  /** A speech service in place of the one the settings choose. */
+  speech?: SpeechService;
 }
+
+/** Where synthesised speech is kept between requests and restarts. */
+export const VOICE_CACHE_DIR = 'voice-cache';
 
 /** Opens the database in the data folder, brings its schema up to date and seeds the content pack. */
 export async function prepareDatabase(
   settings: Settings,
-  options: { contentDir?: string; clock?: Clock } = {},
+  options: { contentDir?: string; clock?: Clock; pack?: ContentPack } = {},
 ): Promise<Db> {
   // Read the pack first: a broken pack should refuse to start before anything is touched.
-  const pack = loadContentPack(options.contentDir ?? defaultContentDir);
+  const pack = options.pack ?? loadContentPack(options.contentDir ?? defaultContentDir);
   const db = openDatabase(settings.dataDir);
   try {
     await migrateToLatest(db);
@@ -67,10 +89,13 @@ export async function prepareDatabase(
 
 export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
-  // Read first, so a broken document or key file stops the start before a database is opened here.
-  const documents = loadDocuments(deps.contentDir ?? defaultContentDir);
+  // Read first, so a broken pack, document or key file stops the start before a database is opened here.
+  const contentDir = deps.contentDir ?? defaultContentDir;
+  const documents = loadDocuments(contentDir);
+  const pack = deps.pack ?? loadContentPack(contentDir);
+  const coachPack = loadCoachPack(contentDir, pack.tags);
   const secretKey = loadSecretKey(settings);
-  const db = deps.db ?? (await prepareDatabase(settings, { contentDir: deps.contentDir, clock }));
+  const db = deps.db ?? (await prepareDatabase(settings, { pack, clock }));
 
   const logger: FastifyBaseLogger = createLogger(settings.logLevel, deps.logDestination);
   const app = Fastify({
@@ -103,6 +128,27 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     }),
   );
   app.decorate('documents', documents);
+  const ai = deps.ai ?? createAiProvider(settings, { coach: coachPack, home: pack.home, tutorials: pack.tutorials }, deps.library);
+  app.decorate('ai', withTimeouts(ai, settings));
+  app.decorate('coachPack', coachPack);
+  app.decorate('lovers', new LoverCatalogue(coachPack.lovers));
+  const speech =
+    deps.speech ??
+    createSpeechService({
+      provider: createSpeechProvider({
+        provider: settings.ttsProvider,
+        baseUrl: settings.ttsBaseUrl ?? undefined,
+        apiKey: settings.ttsApiKey ?? undefined,
+        model: settings.ttsModel ?? undefined,
+        voice: settings.ttsVoice ?? undefined,
+      }),
+      cacheDir: join(settings.dataDir, VOICE_CACHE_DIR),
+      log: app.log,
+    });
+  app.decorate('speech', speech);
+  app.addHook('onClose', async () => {
+    await Promise.all([speech.close(), ai.close?.()]);
+  });
   for (const file of documents.altered) app.log.warn(`content pack ${file}: markup outside the allow-list was removed`);
   app.decorateRequest('pictureUrl', function (this: { protocol: string; host?: string }, path: string) {
     if (/^https?:\/\//.test(path)) return path;

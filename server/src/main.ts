@@ -1,11 +1,13 @@
 import { buildApp, prepareDatabase } from './app.js';
 import { loadSettings, SettingsError } from './settings.js';
-import { ContentPackError } from './content/load.js';
+import { ContentPackError, loadContentPack } from './content/load.js';
+import { contentDir } from './paths.js';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
-  const db = await prepareDatabase(settings);
-  const app = await buildApp(settings, { db });
+  const pack = loadContentPack(contentDir);
+  const db = await prepareDatabase(settings, { pack });
+  const app = await buildApp(settings, { db, pack });
   app.addHook('onClose', async () => db.destroy());
 
   let closing = false;

@@ -7,6 +7,12 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 export const SMS_PROVIDERS = ['outbox', 'http'] as const;
 export type SmsProviderName = (typeof SMS_PROVIDERS)[number];
 
+export const AI_PROVIDERS = ['library', 'openai'] as const;
+export type AiProviderName = (typeof AI_PROVIDERS)[number];
+
+export const TTS_PROVIDERS = ['espeak', 'openai'] as const;
+export type TtsProviderName = (typeof TTS_PROVIDERS)[number];
+
 /** Shortest SECRET_KEY accepted: 32 characters, e.g. `openssl rand -hex 32` gives 64. */
 export const SECRET_KEY_MIN = 32;
 
@@ -34,6 +40,24 @@ export interface Settings {
   smsDailyPerIp: number;
   /** Seconds before the same number may ask for another code. */
   smsResendSeconds: number;
+  aiProvider: AiProviderName;
+  /** The OpenAI-compatible endpoint up to its API version, its key and model; all required for "openai". */
+  aiBaseUrl: string | null;
+  aiApiKey: string | null;
+  aiModel: string | null;
+  /** Longest a whole AI reply may take. */
+  aiTimeoutMs: number;
+  /** Longest wait for the first piece of a reply; a stalled upstream fails sooner than the whole time-out. */
+  aiFirstTokenTimeoutMs: number;
+  /** Per-user budgets of the AI routes (shared) and of speech, per minute. */
+  aiRatePerMinute: number;
+  speechRatePerMinute: number;
+  ttsProvider: TtsProviderName;
+  /** The OpenAI-compatible speech endpoint, its key, model and voice; all required for "openai". */
+  ttsBaseUrl: string | null;
+  ttsApiKey: string | null;
+  ttsModel: string | null;
+  ttsVoice: string | null;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -79,14 +103,34 @@ export function loadSettings(env: Env = process.env): Settings {
     smsDailyPerPhone: read('SMS_DAILY_PER_PHONE', 10, integerIn(1, 1000)),
     smsDailyPerIp: read('SMS_DAILY_PER_IP', 50, integerIn(1, 1_000_000)),
     smsResendSeconds: read('SMS_RESEND_SECONDS', 60, integerIn(1, 3600)),
+    aiProvider: read<AiProviderName>('AI_PROVIDER', 'library', oneOf(AI_PROVIDERS)),
+    aiBaseUrl: read<string | null>('AI_BASE_URL', null, httpUrl),
+    aiApiKey: read<string | null>('AI_API_KEY', null, atLeast(1), { secret: true }),
+    aiModel: read<string | null>('AI_MODEL', null, text),
+    aiTimeoutMs: read('AI_TIMEOUT_MS', 30_000, integerIn(10, 600_000)),
+    aiFirstTokenTimeoutMs: read('AI_FIRST_TOKEN_TIMEOUT_MS', 15_000, integerIn(10, 600_000)),
+    aiRatePerMinute: read('AI_RATE_PER_MINUTE', 20, integerIn(1, 10_000_000)),
+    speechRatePerMinute: read('SPEECH_RATE_PER_MINUTE', 10, integerIn(1, 10_000_000)),
+    ttsProvider: read<TtsProviderName>('TTS_PROVIDER', 'espeak', oneOf(TTS_PROVIDERS)),
+    ttsBaseUrl: read<string | null>('TTS_BASE_URL', null, httpUrl),
+    ttsApiKey: read<string | null>('TTS_API_KEY', null, atLeast(1), { secret: true }),
+    ttsModel: read<string | null>('TTS_MODEL', null, text),
+    ttsVoice: read<string | null>('TTS_VOICE', null, text),
   };
-  if (settings.smsProvider === 'http') {
-    for (const name of ['SMS_GATEWAY_URL', 'SMS_GATEWAY_KEY'] as const) {
-      if (!env[name]?.trim()) problems.push(`${name} is required when SMS_PROVIDER=http`);
-    }
-  }
+  requireWith(env, problems, 'SMS_PROVIDER', settings.smsProvider === 'http', ['SMS_GATEWAY_URL', 'SMS_GATEWAY_KEY']);
+  requireWith(env, problems, 'AI_PROVIDER', settings.aiProvider === 'openai', ['AI_BASE_URL', 'AI_API_KEY', 'AI_MODEL']);
+  requireWith(env, problems, 'TTS_PROVIDER', settings.ttsProvider === 'openai', ['TTS_BASE_URL', 'TTS_API_KEY', 'TTS_MODEL', 'TTS_VOICE']);
   if (problems.length) throw new SettingsError(problems);
   return settings;
+}
+
+/** A network provider names its address and key up front, so a wrong start fails at once, not on the first user. */
+function requireWith(env: Env, problems: string[], chooser: string, chosen: boolean, names: readonly string[]): void {
+  if (!chosen) return;
+  const value = env[chooser]?.trim();
+  for (const name of names) {
+    if (!env[name]?.trim()) problems.push(`${name} is required when ${chooser}=${value}`);
+  }
 }
 
 const text: Parser<string> = (raw) => ({ value: raw });

@@ -97,3 +97,36 @@ describe('SMS and key settings', () => {
     expect(() => loadSettings({ SECRET_KEY: value })).not.toThrow(value);
   });
 });
+
+describe('AI and speech settings', () => {
+  it('default to the offline coach and eSpeak, with time limits and no key', () => {
+    expect(loadSettings({})).toMatchObject({
+      aiProvider: 'library',
+      aiBaseUrl: null,
+      aiApiKey: null,
+      aiModel: null,
+      aiTimeoutMs: 30_000,
+      aiFirstTokenTimeoutMs: 15_000,
+      ttsProvider: 'espeak',
+      ttsApiKey: null,
+    });
+  });
+
+  it.each([
+    ['AI_PROVIDER', 'openai', ['AI_BASE_URL', 'AI_API_KEY', 'AI_MODEL']],
+    ['TTS_PROVIDER', 'openai', ['TTS_BASE_URL', 'TTS_API_KEY', 'TTS_MODEL', 'TTS_VOICE']],
+  ])('%s=%s names every setting it still needs at start', (name, value, needed) => {
+    try {
+      loadSettings({ [name]: value });
+      expect.unreachable();
+    } catch (err) {
+      expect((err as SettingsError).problems).toEqual(needed.map((n) => `${n} is required when ${name}=${value}`));
+    }
+  });
+
+  it('refuses a bad AI setting without repeating a key', () => {
+    expect(() => loadSettings({ AI_PROVIDER: 'oracle' })).toThrow('AI_PROVIDER must be one of library, openai');
+    expect(() => loadSettings({ AI_TIMEOUT_MS: 'soon' })).toThrow(SettingsError);
+    expect(() => loadSettings({ AI_BASE_URL: 'https://me:pw@ai.example.com/v1' })).toThrow(SettingsError);
+  });
+});

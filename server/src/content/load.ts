@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Value } from '@sinclair/typebox/value';
@@ -22,30 +22,36 @@ export class ContentPackError extends Error {
 // Tutorial bodies are shown as rich text; only these bare tags are allowed in them.
 const BODY_TAGS = new Set(['p', 'h3', 'ul', 'li', 'strong']);
 
+/**
+ * Reads one file of the pack and checks it against its schema; throws ContentPackError naming
+ * the file and the item. The file's text goes into `hash` when one is given.
+ */
+export function readPackFile<S extends TSchema>(dir: string, file: string, schema: S, hash?: Hash): Static<S> {
+  let text: string;
+  try {
+    text = readFileSync(join(dir, file), 'utf8');
+  } catch (err) {
+    throw new ContentPackError(file, '', `cannot be read (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
+  }
+  hash?.update(`${file}\n${text}\n`);
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (err) {
+    throw new ContentPackError(file, '', `is not valid JSON (${(err as Error).message})`);
+  }
+  const error = Value.Errors(schema, data).First();
+  if (error) {
+    const { item, field } = describePath(data, error.path);
+    throw new ContentPackError(file, item, `${field || 'the file'}: ${error.message}`);
+  }
+  return data as Static<S>;
+}
+
 /** Reads and checks the whole pack; throws ContentPackError naming the file and the item. */
 export function loadContentPack(dir: string): ContentPack {
   const hash = createHash('sha256').update(`seed-revision:${SEED_REVISION}\n`);
-  const read = <S extends TSchema>(file: string, schema: S): Static<S> => {
-    let text: string;
-    try {
-      text = readFileSync(join(dir, file), 'utf8');
-    } catch (err) {
-      throw new ContentPackError(file, '', `cannot be read (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
-    }
-    hash.update(`${file}\n${text}\n`);
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch (err) {
-      throw new ContentPackError(file, '', `is not valid JSON (${(err as Error).message})`);
-    }
-    const error = Value.Errors(schema, data).First();
-    if (error) {
-      const { item, field } = describePath(data, error.path);
-      throw new ContentPackError(file, item, `${field || 'the file'}: ${error.message}`);
-    }
-    return data as Static<S>;
-  };
+  const read = <S extends TSchema>(file: string, schema: S): Static<S> => readPackFile(dir, file, schema, hash);
 
   const home = read(PACK_FILES.home.file, PACK_FILES.home.schema);
   const tags = read(PACK_FILES.tags.file, PACK_FILES.tags.schema);
@@ -105,7 +111,7 @@ function bodyMarkupProblem(body: string): string | null {
   return null;
 }
 
-function unique(file: string, list: string, entries: { key: string | number; label: string }[]): void {
+export function unique(file: string, list: string, entries: { key: string | number; label: string }[]): void {
   const seen = new Set<string | number>();
   for (const { key, label } of entries) {
     if (seen.has(key)) throw new ContentPackError(file, `${list} ${label}`, 'appears twice');

@@ -74,6 +74,36 @@ export interface CoachingProfilesTable {
   updated_at: Timestamp;
 }
 
+/** Speaker of a stored chat message: the user, or the coach or partner ("role", as the app calls it). */
+export type ChatRole = 'user' | 'role';
+
+/** complete: a finished message; failed: a reply that did not finish, never listed. */
+export type CoachMessageStatus = 'complete' | 'failed';
+
+export interface CoachMessagesTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "1" polish, "2" reply. */
+  type: string;
+  role: ChatRole;
+  content: string;
+  status: CoachMessageStatus;
+  reply_to: number | null;
+  /** JSON list of the texts this reply has been, so a new one can differ from all of them. */
+  candidates: ColumnType<string, string | undefined, string>;
+  created_at: ColumnType<Timestamp, Timestamp, never>;
+  updated_at: Timestamp;
+}
+
+export interface LoverMessagesTable {
+  id: Generated<number>;
+  user_id: number;
+  lover_id: number;
+  role: ChatRole;
+  content: string;
+  created_at: ColumnType<Timestamp, Timestamp, never>;
+}
+
 export interface ContentVersionsTable {
   /** Which pack, e.g. "main". */
   name: string;
@@ -151,6 +181,8 @@ export interface Database {
   uploads: UploadsTable;
   sms_codes: SmsCodesTable;
   coaching_profiles: CoachingProfilesTable;
+  coach_messages: CoachMessagesTable;
+  lover_messages: LoverMessagesTable;
   content_versions: ContentVersionsTable;
   hot_words: HotWordsTable;
   home_features: HomeFeaturesTable;
@@ -169,3 +201,5 @@ export type Token = Selectable<TokensTable>;
 export type Upload = Selectable<UploadsTable>;
 export type SmsCode = Selectable<SmsCodesTable>;
 export type NewUpload = Insertable<UploadsTable>;
+export type CoachMessage = Selectable<CoachMessagesTable>;
+export type LoverMessage = Selectable<LoverMessagesTable>;

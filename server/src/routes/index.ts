@@ -1,12 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { accountRoutes } from './account.js';
+import { assistantRoutes } from './assistant.js';
 import { coachRoutes } from './coach.js';
 import { documentRoutes } from './documents.js';
 import { homeRoutes } from './home.js';
+import { loverRoutes } from './lover.js';
 import { signInRoutes } from './sign-in.js';
 import { tagRoutes } from './tags.js';
 import { tutorialRoutes } from './tutorials.js';
 import { uploadRoutes } from './upload.js';
+import { userLimits } from '../http/limits.js';
 
 /** Every API area, registered under /api. */
 export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -17,5 +20,8 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(homeRoutes);
   await app.register(tutorialRoutes);
   await app.register(documentRoutes);
-  await app.register(coachRoutes);
+  const limits = userLimits(app, { ai: app.settings.aiRatePerMinute, speech: app.settings.speechRatePerMinute });
+  await app.register(coachRoutes, { limits });
+  await app.register(loverRoutes, { limits });
+  await app.register(assistantRoutes, { limits });
 };

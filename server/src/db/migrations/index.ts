@@ -3,6 +3,7 @@ import * as accounts from './0001_accounts.js';
 import * as content from './0002_content.js';
 import * as smsCodes from './0003_sms_codes.js';
 import * as coachingProfiles from './0004_coaching_profiles.js';
+import * as conversations from './0005_conversations.js';
 
 // Listed in code rather than read from a folder, so the build needs no file globbing.
 const migrations: Record<string, Migration> = {
@@ -10,6 +11,7 @@ const migrations: Record<string, Migration> = {
   '0002_content': content,
   '0003_sms_codes': smsCodes,
   '0004_coaching_profiles': coachingProfiles,
+  '0005_conversations': conversations,
 };
 
 export const migrationProvider: MigrationProvider = {

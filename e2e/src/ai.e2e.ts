@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { currentPath, launchBrowser, signInByApi, signedInContext, startServer, watchErrors, type RunningServer } from './harness.js';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const topPage = (page: Page) => page.locator('section.page:not(.covered)').last();
+
+async function openSignedIn(phone: string, path: string) {
+  const token = await signInByApi(server, phone);
+  const context = await signedInContext(browser, token);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.base });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(server.base + path);
+  return { context, page, errors, token };
+}
+
+/** Text of the newest assistant reply, once it has stopped growing. */
+async function settledReply(page: Page, selector: string): Promise<string> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const texts = await topPage(page).locator(selector).allInnerTexts();
+      const now = (texts.at(-1) ?? '').trim();
+      const stable = now !== '' && now === last;
+      last = now;
+      return stable;
+    }, { timeout: 20000, interval: 400 })
+    .toBe(true);
+  return last;
+}
+
+describe('reply coaching', () => {
+  it('sets up a profile, gets a reply to send, copies and regenerates it, and finds it again', async () => {
+    const { context, page, errors } = await openSignedIn('13600000001', '/views/index');
+    await expect.poll(() => currentPath(page)).toBe('/views/index');
+    await page.waitForTimeout(700);
+    await topPage(page).getByText('定制话术', { exact: true }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/languageSkills/index');
+
+    // One choice in each group, within its limit.
+    const groups = topPage(page).locator('section.profile-group');
+    await expect.poll(() => groups.count()).toBeGreaterThanOrEqual(4);
+    for (let i = 0; i < 4; i++) await groups.nth(i).locator('.profile-pill').first().click();
+    await topPage(page).getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '立即定制' }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/languageSkills/chatIndex');
+
+    const chat = topPage(page);
+    await chat.getByText('帮我回复', { exact: true }).click();
+    await chat.getByPlaceholder('粘贴Ta说的话…').fill('我今天好累');
+    await chat.getByRole('button', { name: '发送' }).click();
+    const reply = await settledReply(page, '.coach-reply-text');
+    expect(reply.length).toBeGreaterThan(3);
+    expect(reply).not.toContain('服务器开小差了');
+
+    await chat.getByRole('button', { name: '复制' }).last().click();
+    await expect.poll(() => page.getByText('复制成功').isVisible()).toBe(true);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply);
+    await page.locator('.copy-popup').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByText('复制成功').isVisible()).toBe(false);
+
+    await chat.getByRole('button', { name: '换一个' }).last().click();
+    await expect.poll(async () => (await chat.locator('.coach-reply-text').allInnerTexts()).at(-1)?.trim(), { timeout: 20000 }).not.toBe(reply);
+    const regenerated = await settledReply(page, '.coach-reply-text');
+
+    // The conversation is kept on the server: a reload shows it again.
+    await page.reload();
+    await expect.poll(() => currentPath(page)).toBe('/views/languageSkills/chatIndex');
+    await topPage(page).getByText('帮我回复', { exact: true }).click();
+    await expect.poll(() => topPage(page).getByText(regenerated).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('virtual partner', () => {
+  it('chats with a partner and plays the speech of a reply', async () => {
+    const { context, page, errors } = await openSignedIn('13600000002', '/views/formerVirtual/index');
+    await expect.poll(() => currentPath(page)).toBe('/views/formerVirtual/index');
+    const screen = topPage(page);
+    await screen.getByPlaceholder('和Ta聊点什么吧…').first().fill('今天下雨了，有点想你');
+    await screen.getByRole('button', { name: '发送' }).first().click();
+    await expect.poll(() => screen.getByText('今天下雨了，有点想你').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(2500);
+    const play = screen.getByRole('button', { name: '播放语音' });
+    await expect.poll(() => play.count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await play.last().click();
+    await expect.poll(() => screen.getByRole('button', { name: '正在播放' }).count(), { timeout: 20000 }).toBeGreaterThan(0);
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('voice_')));
+    expect(keys.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('streamed assistant', () => {
+  it('streams an answer to a question', async () => {
+    const { context, page, errors } = await openSignedIn('13600000003', '/views/talk/chat?scene=qa');
+    await expect.poll(() => currentPath(page)).toBe('/views/talk/chat?scene=qa');
+    const screen = topPage(page);
+    const input = screen.getByPlaceholder('输入情感问题…');
+    await input.fill('第一次约会应该聊什么');
+    await input.press('Enter');
+    const lengths: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const t = (await screen.locator('.cm-bubble').allInnerTexts()).at(-1) ?? '';
+      lengths.push(t.length);
+      await page.waitForTimeout(250);
+    }
+    // It grows piece by piece rather than landing at once.
+    expect(new Set(lengths.filter((n) => n > 0)).size).toBeGreaterThan(1);
+    const answer = await settledReply(page, '.cm-bubble');
+    expect(answer.length).toBeGreaterThan(20);
+    expect(answer).not.toContain('服务器开小差了');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,277 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { VARIANTS, VOICES } from '../speech/voice.js';
+import { ContentPackError, readPackFile, unique } from './load.js';
+import type { TagsContent } from './pack.js';
+
+// The coaching part of the pack: what the offline coach says, who the partners are, and the
+// coaching profile's choices. Read into memory at start; nothing of it is seeded.
+
+export const TONES = ['gentle', 'humorous', 'calm', 'sincere', 'playful'] as const;
+export const STAGES = ['stranger', 'ambiguous', 'dating', 'couple'] as const;
+export type Tone = (typeof TONES)[number];
+export type Stage = (typeof STAGES)[number];
+
+/** The profile's four groups; the app decides by these exact names what each group fills. */
+export const TAG_GROUPS = {
+  job: '您的职业',
+  hobby: '您的爱好',
+  character: '你希望展现的性格',
+  stage: '你目前跟TA的亲密度或者恋爱阶段',
+} as const;
+
+/** The scene chat's fixed choices, in the order the app shows them. */
+export const SCENE_AXES = {
+  relationship: ['刚认识', '追求中', '刚在一起'],
+  attitude: ['冷淡', '不冷不热', '热情'],
+  style: ['幽默', '高情商', '文艺'],
+} as const;
+export type Relationship = (typeof SCENE_AXES.relationship)[number];
+export type Attitude = (typeof SCENE_AXES.attitude)[number];
+export type SceneStyle = (typeof SCENE_AXES.style)[number];
+
+const Id = Type.Integer({ minimum: 1 });
+const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength });
+const OneOf = <T extends string>(values: readonly T[]) => Type.Union(values.map((v) => Type.Literal(v)));
+const Tone = OneOf(TONES);
+const Stages = Type.Array(OneOf(STAGES), { minItems: 1, uniqueItems: true });
+
+/** A line the coach may hand the user, with the voice it has and the stages it suits. */
+const Candidate = Type.Object({ text: Text(120), tone: Tone, stages: Stages }, { additionalProperties: false });
+export type Candidate = Static<typeof Candidate>;
+
+export const ScriptsFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    scripts: Type.Array(
+      Type.Object(
+        {
+          id: Id,
+          tag: Id,
+          situation: Type.String({ pattern: '^[a-z][a-z_]*$' }),
+          heard: Text(40),
+          alts: Type.Array(Text(40), { maxItems: 12 }),
+          replies: Type.Array(Candidate, { minItems: 2 }),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 320 },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+export const PolishFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    intents: Type.Array(
+      Type.Object(
+        {
+          id: Id,
+          intent: Text(30),
+          examples: Type.Array(Text(60), { minItems: 1 }),
+          polished: Type.Array(Candidate, { minItems: 2 }),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 160 },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+export const LoversFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    lovers: Type.Array(
+      Type.Object(
+        {
+          id: Id,
+          name: Text(12),
+          gender: Type.Union([Type.Literal('female'), Type.Literal('male')]),
+          age: Type.Integer({ minimum: 18, maximum: 99 }),
+          tagline: Text(60),
+          persona: Text(300),
+          greeting: Text(120),
+          voice: Type.Object(
+            {
+              voice: OneOf(VOICES),
+              variant: Type.Optional(OneOf(VARIANTS)),
+              speed: Type.Integer({ minimum: 80, maximum: 400 }),
+              pitch: Type.Integer({ minimum: 0, maximum: 99 }),
+            },
+            { additionalProperties: false },
+          ),
+          picture: Type.String({ pattern: '^lover-[a-z0-9][a-z0-9-]*$' }),
+          chat_num: Type.Integer({ minimum: 0 }),
+          lines: Type.Array(
+            Type.Object(
+              {
+                topic: Type.String({ pattern: '^[a-z][a-z_]*$' }),
+                keywords: Type.Array(Text(20), { minItems: 1 }),
+                text: Text(120),
+              },
+              { additionalProperties: false },
+            ),
+            { minItems: 70 },
+          ),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 4 },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+const SceneLine = Type.Object(
+  {
+    topic: Text(8),
+    style: OneOf(SCENE_AXES.style),
+    relationships: Type.Array(OneOf(SCENE_AXES.relationship), { minItems: 1, uniqueItems: true }),
+    text: Text(120),
+  },
+  { additionalProperties: false },
+);
+
+const SceneCloser = Type.Object(
+  {
+    attitude: OneOf(SCENE_AXES.attitude),
+    relationships: Type.Array(OneOf(SCENE_AXES.relationship), { minItems: 1, uniqueItems: true }),
+    text: Text(60),
+  },
+  { additionalProperties: false },
+);
+
+export const ScenesFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    scenes: Type.Array(
+      Type.Object(
+        {
+          key: Type.String({ pattern: '^[a-z][a-z_]*$' }),
+          topics: Type.Array(Text(8), { minItems: 1, uniqueItems: true }),
+          lines: Type.Array(SceneLine, { minItems: 1 }),
+          closers: Type.Array(SceneCloser, { minItems: 1 }),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 2 },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+export const CoachFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    tag_groups: Type.Array(
+      Type.Object(
+        {
+          name: Text(30),
+          desc: Type.String({ maxLength: 60 }),
+          min_select: Type.Integer({ minimum: 0, maximum: 3 }),
+          options: Type.Array(Text(10), { minItems: 1, maxItems: 30, uniqueItems: true }),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 4, maxItems: 4 },
+    ),
+    personality_tones: Type.Record(Type.String(), Tone),
+    stage_keys: Type.Record(Type.String(), OneOf(STAGES)),
+    /** For a message the pack has nothing on: ask to hear more. */
+    fallback_replies: Type.Array(Candidate, { minItems: 3 }),
+    /** For a short answer the pack has nothing on ("好的", "收到"): acknowledge and move on. */
+    ack_replies: Type.Array(Candidate, { minItems: 3 }),
+    /** A tip per script situation, shown with reply ideas in the assistant chat. */
+    situation_tips: Type.Record(Type.String({ pattern: '^[a-z][a-z_]*$' }), Text(80)),
+  },
+  { additionalProperties: false },
+);
+
+export type Script = Static<typeof ScriptsFile>['scripts'][number];
+export type Intent = Static<typeof PolishFile>['intents'][number];
+export type Lover = Static<typeof LoversFile>['lovers'][number];
+export type SceneSet = Static<typeof ScenesFile>['scenes'][number];
+export type CoachConfig = Static<typeof CoachFile>;
+
+export interface CoachPack {
+  scripts: Script[];
+  intents: Intent[];
+  lovers: Lover[];
+  scenes: SceneSet[];
+  coach: CoachConfig;
+}
+
+export const COACH_FILES = {
+  scripts: 'scripts.json',
+  polish: 'polish.json',
+  lovers: 'lovers.json',
+  scenes: 'scenes.json',
+  coach: 'coach.json',
+} as const;
+
+/** The scene that has invitation lines; other scene names borrow them. */
+export const INVITE_SCENE = 'invite';
+
+/** Reads and checks the coaching files; script tags must be tags of the pack's tags file. */
+export function loadCoachPack(dir: string, tags: TagsContent): CoachPack {
+  const { scripts } = readPackFile(dir, COACH_FILES.scripts, ScriptsFile);
+  const { intents } = readPackFile(dir, COACH_FILES.polish, PolishFile);
+  const { lovers } = readPackFile(dir, COACH_FILES.lovers, LoversFile);
+  const { scenes } = readPackFile(dir, COACH_FILES.scenes, ScenesFile);
+  const coach = readPackFile(dir, COACH_FILES.coach, CoachFile);
+
+  unique(COACH_FILES.scripts, 'scripts', scripts.map((s) => ({ key: s.id, label: `id ${s.id}` })));
+  const scriptTags = new Set(tags.script.map((t) => t.id));
+  scripts.forEach((s, i) => {
+    if (!scriptTags.has(s.tag)) throw new ContentPackError(COACH_FILES.scripts, `scripts[${i}] (id ${s.id})`, `tag ${s.tag} is not a script tag of tags.json`);
+  });
+  unique(COACH_FILES.polish, 'intents', intents.map((x) => ({ key: x.id, label: `id ${x.id}` })));
+  unique(COACH_FILES.lovers, 'lovers', lovers.map((l) => ({ key: l.id, label: `id ${l.id}` })));
+  unique(COACH_FILES.lovers, 'lovers', lovers.map((l) => ({ key: l.picture, label: `picture ${l.picture}` })));
+  checkScenes(scenes);
+  checkCoach(coach);
+  return { scripts, intents, lovers, scenes, coach };
+}
+
+/** Every choice the scene chat can send must have lines, and more than one, so a second tap differs. */
+function checkScenes(scenes: SceneSet[]): void {
+  const file = COACH_FILES.scenes;
+  unique(file, 'scenes', scenes.map((s) => ({ key: s.key, label: `key ${s.key}` })));
+  if (!scenes.some((s) => s.key === INVITE_SCENE)) throw new ContentPackError(file, '', `has no scene "${INVITE_SCENE}"`);
+  for (const [i, scene] of scenes.entries()) {
+    const item = `scenes[${i}] (key ${scene.key})`;
+    for (const line of scene.lines) {
+      if (!scene.topics.includes(line.topic)) throw new ContentPackError(file, item, `line topic ${line.topic} is not one of its topics`);
+    }
+    for (const topic of scene.topics) {
+      for (const style of SCENE_AXES.style) {
+        for (const relationship of SCENE_AXES.relationship) {
+          const n = scene.lines.filter((l) => l.topic === topic && l.style === style && l.relationships.includes(relationship)).length;
+          if (n < 2) throw new ContentPackError(file, item, `has ${n} line(s) for ${topic} / ${style} / ${relationship}; two at least`);
+        }
+      }
+    }
+    for (const attitude of SCENE_AXES.attitude) {
+      for (const relationship of SCENE_AXES.relationship) {
+        const n = scene.closers.filter((c) => c.attitude === attitude && c.relationships.includes(relationship)).length;
+        if (n < 2) throw new ContentPackError(file, item, `has ${n} closer(s) for ${attitude} / ${relationship}; two at least`);
+      }
+    }
+  }
+}
+
+function checkCoach(coach: CoachConfig): void {
+  const file = COACH_FILES.coach;
+  const names = coach.tag_groups.map((g) => g.name);
+  for (const name of Object.values(TAG_GROUPS)) {
+    if (!names.includes(name)) throw new ContentPackError(file, 'tag_groups', `has no group named ${name}`);
+  }
+  const group = (name: string) => coach.tag_groups.find((g) => g.name === name)!;
+  for (const option of group(TAG_GROUPS.character).options) {
+    if (!Object.hasOwn(coach.personality_tones, option)) throw new ContentPackError(file, 'personality_tones', `has no tone for ${option}`);
+  }
+  for (const option of group(TAG_GROUPS.stage).options) {
+    if (!Object.hasOwn(coach.stage_keys, option)) throw new ContentPackError(file, 'stage_keys', `has no stage for ${option}`);
+  }
+}

@@ -1,0 +1,55 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { signedInUser } from '../auth/hook.js';
+import { RecentSuggestions } from '../chat/suggestions.js';
+import { SCENE_AXES } from '../content/coach-pack.js';
+import { badRequest } from '../errors.js';
+import { failuresAsFrames, streamFrames } from '../http/ai-reply.js';
+import type { UserLimits } from '../http/limits.js';
+import { CONTENT_MAX, checkContent } from './coach.js';
+
+const SceneName = Type.String({ minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9_-]+$', errorMessage: '参数 scene 格式不正确' });
+const Axis = <T extends string>(values: readonly T[]) => Type.Union(values.map((v) => Type.Literal(v)));
+
+const ChatBody = Type.Object({
+  scene: SceneName,
+  // Kept as typed (the app does not trim it); checked below for blanks and length.
+  question: Type.String({ errorMessage: '请输入你想咨询的情感问题' }),
+  arg: Type.Optional(Type.String({ maxLength: CONTENT_MAX })),
+});
+
+const SceneBody = Type.Object({
+  scene: SceneName,
+  arg: Axis(SCENE_AXES.relationship),
+  arg2: Axis(SCENE_AXES.attitude),
+  arg3: Axis(SCENE_AXES.style),
+  topic: Type.Optional(Type.String({ maxLength: 16 })),
+});
+
+export const assistantRoutes: FastifyPluginAsyncTypebox<{ limits: UserLimits }> = async (app, { limits }) => {
+  // Everything here answers as an event stream, failures before the stream included.
+  failuresAsFrames(app);
+  const recent = new RecentSuggestions();
+
+  app.post('/ai/chat', { onRequest: app.requireUser, preHandler: limits.ai, schema: { body: ChatBody } }, async (request, reply) => {
+    const { scene, question, arg = '' } = request.body;
+    checkContent(question);
+    const userId = signedInUser(request).id;
+    const outcome = await streamFrames(request, reply, (signal) => app.ai.assistant({ scene, question: question.trim(), arg }, signal));
+    request.log.info({ userId, scene, ms: outcome.ms, failed: outcome.failure !== undefined }, 'assistant answered');
+  });
+
+  app.post('/ai/scene', { onRequest: app.requireUser, preHandler: limits.ai, schema: { body: SceneBody } }, async (request, reply) => {
+    const { scene, arg, arg2, arg3, topic } = request.body;
+    const own = app.coachPack.scenes.find((s) => s.key === scene);
+    // Another scene has no topics; whatever it sends as one is left out, as the app leaves it out.
+    if (own && topic !== undefined && !own.topics.includes(topic)) throw badRequest(`参数 topic 只能是 ${own.topics.join('、')}`);
+    const userId = signedInUser(request).id;
+    const key = JSON.stringify([userId, scene, arg, arg2, arg3, own ? topic : undefined]);
+    const outcome = await streamFrames(request, reply, (signal) =>
+      app.ai.scene({ scene, relationship: arg, attitude: arg2, style: arg3, topic: own ? topic : undefined, avoid: recent.get(key) }, signal),
+    );
+    if (outcome.failure === undefined && outcome.text) recent.add(key, outcome.text);
+    request.log.info({ userId, scene, ms: outcome.ms, failed: outcome.failure !== undefined }, 'scene suggested');
+  });
+};
