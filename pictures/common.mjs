@@ -134,5 +134,8 @@ export function commonPictures() {
     { out: `${dir}/icon-dice.png`, w: 24, h: 24, svg: dice() },
     { out: `${dir}/icon-fire.png`, w: 16, h: 16, svg: fire() },
     { out: `${dir}/icon-copy.png`, w: 16, h: 16, svg: copy() },
+    // The user's own face in chats: the same young avatars, smaller.
+    { out: `${dir}/../image/chat/chat-avatar-male.png`, w: 80, h: 80, svg: youngAvatar('male', false) },
+    { out: `${dir}/../image/chat/chat-avatar-female.png`, w: 80, h: 80, svg: youngAvatar('female', false) },
   ];
 }
