@@ -9,9 +9,18 @@ const HOME_CACHE_MS = 30_000;
 export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const homeContent = memoize(HOME_CACHE_MS, app.clock, () => loadHomeContent(app.db));
 
-  app.get('/v1/index', async (request) => {
+  // The answer only depends on the content and the picture origin: keep its JSON text per origin
+  // for as long as the content is kept, rather than building and serialising it on every read.
+  const answers = new WeakMap<object, Map<string, string>>();
+
+  app.get('/v1/index', async (request, reply) => {
     const picture = (path: string) => request.pictureUrl(path);
     const home = await homeContent();
+    const origin = picture('');
+    let byOrigin = answers.get(home);
+    if (!byOrigin) answers.set(home, (byOrigin = new Map()));
+    const cached = byOrigin.get(origin);
+    if (cached) return reply.type('application/json; charset=utf-8').send(cached);
     const data: IndexData = {
       banners: home.banners,
       hot_search: home.hotSearch,
@@ -22,6 +31,9 @@ export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
       scenes: home.scenes.map((s) => toSceneTag(s, picture)),
       tutorials: home.tutorials.map((t) => toTutorialSummary(t, picture)),
     };
-    return ok(data);
+    const body = JSON.stringify(ok(data));
+    // A handful of origins at most (loopback, the LAN address, the public name).
+    if (byOrigin.size < 16) byOrigin.set(origin, body);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 };
