@@ -29,7 +29,7 @@ const CONFIDENT = 0.6;
 const CONTEXT_SHARE = 0.8;
 // A prepared wording replaces the user's words only when it says what they said, not much more,
 // and is clearly the one wording meant: "早点睡" may be "I'm off to bed" or "you go to bed".
-const POLISH_MIN_COVERAGE = 0.6;
+const POLISH_MIN_COVERAGE = 0.5;
 const POLISH_MIN_PRECISION = 0.5;
 const POLISH_RUNNER_UP = 0.9;
 const POLISH_SURE_COVERAGE = 0.85;
