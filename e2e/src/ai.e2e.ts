@@ -86,6 +86,53 @@ describe('reply coaching', () => {
   });
 });
 
+/** A finger pulling the list down, as on a phone (the page listens to touch events). */
+async function pullDown(page: Page, selector: string) {
+  const box = await page.locator(selector).last().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', y0 + dy);
+  await touch('touchEnd', y0 + 200);
+  await cdp.detach();
+}
+
+describe('reply coaching history', () => {
+  it('shows the latest four messages and pulls the older ones in front', async () => {
+    const { context, page, token } = await openSignedIn('13600000004', '/views/index');
+    // A profile and three exchanges, made through the API (the screen is tested above).
+    const api = (path: string, body: unknown) =>
+      fetch(server.base + '/api' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) });
+    const tags = await (await fetch(server.base + '/api/v1/custom_spell/user_tags', { headers: { Authorization: token } })).json();
+    const first = (i: number) => tags.data[i].list[0].name as string;
+    await api('/v1/custom_spell', { job: first(0), stage: first(3), hobby: [first(1)], character: [first(2)], info: { age: '16', constellation: '', gender: '男' } });
+    for (const text of ['在干嘛', '我感冒了', '我升职了']) await (await api('/v1/custom_spell/chat', { content: text, type: '2' })).text();
+
+    await page.goto(server.base + '/views/languageSkills/chatIndex');
+    await expect.poll(() => currentPath(page)).toBe('/views/languageSkills/chatIndex');
+    const chat = topPage(page);
+    await chat.getByText('帮我回复', { exact: true }).click();
+    // Page one holds the newest four: the second exchange and the third.
+    await expect.poll(() => chat.getByText('我升职了', { exact: true }).count()).toBeGreaterThan(0);
+    expect(await chat.getByText('我感冒了', { exact: true }).count()).toBeGreaterThan(0);
+    expect(await chat.getByText('在干嘛', { exact: true }).count()).toBe(0);
+    await pullDown(page, '.coach-list');
+    await expect.poll(() => chat.getByText('在干嘛', { exact: true }).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    // Oldest first: the first question now stands above the later ones.
+    const order = await chat.evaluate((root) => {
+      const y = (t: string) => [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === t)?.getBoundingClientRect().top ?? -1;
+      return [y('在干嘛'), y('我感冒了'), y('我升职了')];
+    });
+    expect(order[0]).toBeLessThan(order[1]!);
+    expect(order[1]).toBeLessThan(order[2]!);
+    await context.close();
+  });
+});
+
 describe('virtual partner', () => {
   it('chats with a partner and plays the speech of a reply', async () => {
     const { context, page, errors } = await openSignedIn('13600000002', '/views/formerVirtual/index');
