@@ -66,19 +66,13 @@ function ensureBuilt() {
 }
 
 async function benchIndex() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tcy-bench-'));
-  const port = await freePort();
-  const server = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: 'ignore',
-  });
+  const server = await startOurServer();
   const bare = { proc: null };
   try {
-    const url = `http://127.0.0.1:${port}/api/v1/index`;
-    await waitFor(url, server);
+    const url = `${server.base}/api/v1/index`;
     const body = await (await fetch(url)).text();
     const barePort = await freePort();
-    const payload = join(dataDir, 'payload.json');
+    const payload = join(server.dataDir, 'payload.json');
     writeFileSync(payload, body);
     // The baseline: Fastify with one route and nothing else, sending the same bytes.
     const script = `
@@ -97,8 +91,7 @@ async function benchIndex() {
     return { ours, base, bytes: Buffer.byteLength(body) };
   } finally {
     if (bare.proc) await stop(bare.proc);
-    await stop(server);
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
 
@@ -159,25 +152,18 @@ async function serveDir(dir) {
 }
 
 async function benchBundle() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tcy-bench-'));
   // Inside the repo so the minimal app resolves vue and vant from the same node_modules.
   const minimalDir = mkdtempSync(join(here, '.tmp-minimal-'));
-  const port = await freePort();
-  const server = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: 'ignore',
-  });
+  const server = await startOurServer();
   let minimal;
   try {
-    await waitFor(`http://127.0.0.1:${port}/api/tags`, server);
-    const ours = await firstScreenJs(`http://127.0.0.1:${port}/`);
+    const ours = await firstScreenJs(`${server.base}/`);
     minimal = await serveDir(buildMinimalApp(minimalDir));
     const base = await firstScreenJs(minimal.url);
     return { ours, base };
   } finally {
     if (minimal) await stop(minimal.proc);
-    await stop(server);
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
     rmSync(minimalDir, { recursive: true, force: true });
   }
 }

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
-import { currentPath, launchBrowser, phoneContext, repoRoot, startServer, watchErrors, type RunningServer } from './harness.js';
+import { currentPath, launchBrowser, outboxCode, phoneContext, repoRoot, startServer, watchErrors, type RunningServer } from './harness.js';
 
 const require = createRequire(join(repoRoot, 'server', 'package.json'));
 
@@ -21,27 +20,13 @@ afterAll(async () => {
   await server?.stop();
 });
 
-/** The newest code sent to a number, read from the SMS outbox as a developer would. */
-async function codeFor(phone: string, after = 0): Promise<string> {
-  const file = join(server.dataDir, 'sms-outbox.jsonl');
-  for (let i = 0; i < 50; i++) {
-    if (existsSync(file)) {
-      const lines = readFileSync(file, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as { phone: string; code: string });
-      const mine = lines.filter((l) => l.phone === phone);
-      if (mine.length > after) return mine.at(-1)!.code;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code for ${phone} in the outbox`);
-}
-
 const topPage = (page: Page) => page.locator('section.page:not(.covered)').last();
 
 async function signIn(page: Page, phone: string, codesBefore: number) {
   const login = topPage(page);
   await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByRole('button', { name: '获取' }).click();
-  const code = await codeFor(phone, codesBefore);
+  const code = await outboxCode(server, phone, codesBefore);
   await expect.poll(() => login.locator('.sms-send').innerText()).toMatch(/^\d+秒后重新获取$/);
   await login.getByPlaceholder('请输入短信验证码').fill(code);
   await login.locator('.login-agree input[type=checkbox]').check();

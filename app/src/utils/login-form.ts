@@ -34,3 +34,11 @@ export function isFormValid(form: Partial<PhoneLoginForm>): boolean {
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D+/g, '').slice(0, max);
 }
+
+/** Reads a digits-only field after an input event, writing the cleaned text back into it. */
+export function readDigits(e: Event, max: number): string {
+  const el = e.target as HTMLInputElement;
+  const v = digitsOnly(el.value, max);
+  el.value = v;
+  return v;
+}
