@@ -9,6 +9,7 @@ export { AiError, isAiError } from './types.js';
 export { guardProvider, guardStream, type AiTimeouts } from './guard.js';
 export { libraryProvider, LIBRARY_DEFAULTS, type LibraryContent, type LibraryOptions, type LibraryProvider } from './library/index.js';
 export { openAiProvider, type OpenAiOptions } from './openai.js';
+export { gather, replyFailure } from './reply.js';
 
 /** The provider the settings choose, without time limits (see `withTimeouts`). */
 export function createAiProvider(settings: Settings, content: LibraryContent, library: LibraryOptions = {}): AiProvider {

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { AiProvider, CoachProfile, Turn } from '../ai/index.js';
+import { gather, replyFailure, type AiProvider, type CoachProfile, type Turn } from '../ai/index.js';
 import { isoAt, type Clock } from '../clock.js';
 import {
   candidatesOf,
@@ -13,7 +13,6 @@ import { findCoachingProfile } from '../db/coaching-profiles.js';
 import type { Db } from '../db/index.js';
 import type { ChatRole } from '../db/schema.js';
 import { notFound } from '../errors.js';
-import { gather, replyFailure } from '../http/ai-reply.js';
 
 export interface ChatDeps {
   db: Db;

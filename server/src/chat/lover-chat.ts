@@ -1,7 +1,7 @@
 import { isoAt } from '../clock.js';
 import { ensureGreeting, insertLoverMessage, recentLoverMessages } from '../db/lover-messages.js';
 import type { Lover } from '../content/coach-pack.js';
-import { gather, replyFailure } from '../http/ai-reply.js';
+import { gather, replyFailure } from '../ai/index.js';
 import { toTurns, type ChatDeps, type ChatReply } from './coach-chat.js';
 
 // Long enough for a partner to remember what they said lately and not say it again.

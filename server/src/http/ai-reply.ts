@@ -1,8 +1,8 @@
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Code, encodeDataLine, encodeStreamFrame, ok } from '@tcy/contract';
+import { encodeDataLine, encodeStreamFrame, ok } from '@tcy/contract';
 import { AiError, isAiError, type AiStream } from '../ai/index.js';
-import { ApiError, Messages } from '../errors.js';
+import { Messages } from '../errors.js';
 import { toApiFailure } from './envelope.js';
 
 // The two bodies of AI answers: plain replies as "data: {envelope}" lines, and event streams of
@@ -33,11 +33,6 @@ export function failuresAsFrames(app: FastifyInstance): void {
   });
 }
 
-/** A provider's failure as the user sees it; what happened goes to the log, not to them. */
-export function replyFailure(err: unknown): ApiError {
-  return err instanceof ApiError ? err : new ApiError(Code.SERVER_ERROR, Messages.server);
-}
-
 /** A finished reply as data lines: its pieces, then the message id on a line of its own. */
 export function dataLines(pieces: readonly string[], msgId: number): string {
   return pieces.map((content) => encodeDataLine(ok({ content }))).join('') + encodeDataLine(ok({ msg_id: msgId }));
@@ -53,13 +48,6 @@ export function clientGone(reply: FastifyReply): AbortSignal {
     if (!reply.raw.writableFinished) controller.abort(new AiError('aborted', 'the client went away'));
   });
   return controller.signal;
-}
-
-/** Reads a whole reply; the pieces are kept so the answer can go out in the same pieces. */
-export async function gather(stream: AiStream): Promise<string[]> {
-  const pieces: string[] = [];
-  for await (const piece of stream) pieces.push(piece);
-  return pieces;
 }
 
 export interface StreamOutcome {

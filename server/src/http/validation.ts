@@ -1,8 +1,10 @@
 // Turns the schema validator's first complaint into one Chinese sentence naming the field.
 // A schema may carry `errorMessage` to say it better for its own field ("手机号格式不正确").
+// The checks made by hand on what a user types live here too, since several areas share them.
 
 import AjvCompiler from '@fastify/ajv-compiler';
 import { phoneVerify, smsCodeVerify } from '@tcy/contract';
+import { badRequest } from '../errors.js';
 
 export interface SchemaIssue {
   keyword: string;
@@ -21,6 +23,22 @@ export const SCHEMA_FORMATS = {
   [PHONE_FORMAT]: phoneVerify,
   [SMS_CODE_FORMAT]: smsCodeVerify,
 };
+
+/** Longest text a user may send to the coach, a partner or the assistant, in characters. */
+export const CONTENT_MAX = 500;
+
+export const CoachMessages = {
+  empty: '请输入内容',
+  tooLong: `内容太长了，请控制在${CONTENT_MAX}字以内`,
+  type: '参数 type 只能是 1 或 2',
+} as const;
+
+/** The text as sent, once it is known to be something and not too much. */
+export function checkContent(content: string): string {
+  if (!content.trim()) throw badRequest(CoachMessages.empty);
+  if ([...content].length > CONTENT_MAX) throw badRequest(CoachMessages.tooLong);
+  return content;
+}
 
 type ValidatorFactory = ReturnType<typeof AjvCompiler>;
 

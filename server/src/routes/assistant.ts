@@ -6,7 +6,7 @@ import { SCENE_AXES } from '../content/coach-pack.js';
 import { badRequest } from '../errors.js';
 import { failuresAsFrames, streamFrames } from '../http/ai-reply.js';
 import type { UserLimits } from '../http/limits.js';
-import { CONTENT_MAX, checkContent } from './coach.js';
+import { CONTENT_MAX, checkContent } from '../http/validation.js';
 
 const SceneName = Type.String({ minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9_-]+$', errorMessage: '参数 scene 格式不正确' });
 const Axis = <T extends string>(values: readonly T[]) => Type.Union(values.map((v) => Type.Literal(v)));

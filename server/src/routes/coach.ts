@@ -8,17 +8,9 @@ import { coachUserInfo, toTagGroups } from '../chat/coach-profile.js';
 import { isoAt } from '../clock.js';
 import { listCoachMessages } from '../db/coach-messages.js';
 import { findCoachingProfile, saveCoachingProfile } from '../db/coaching-profiles.js';
-import { badRequest } from '../errors.js';
 import { clientGone, DATA_LINE_TYPE, dataLines, failuresAsDataLines } from '../http/ai-reply.js';
 import type { UserLimits } from '../http/limits.js';
-
-export const CONTENT_MAX = 500;
-
-export const CoachMessages = {
-  empty: '请输入内容',
-  tooLong: `内容太长了，请控制在${CONTENT_MAX}字以内`,
-  type: '参数 type 只能是 1 或 2',
-} as const;
+import { checkContent, CoachMessages } from '../http/validation.js';
 
 const ChatType = Type.Union([Type.Literal('1'), Type.Literal('2')], { errorMessage: CoachMessages.type });
 const Choice = (what: string) => Type.String({ minLength: 1, maxLength: 20, errorMessage: `请选择${what}` });
@@ -46,13 +38,6 @@ const ListQuery = Type.Object({
   page: Type.Integer({ minimum: 1, default: 1 }),
   size: Type.Integer({ minimum: 1, maximum: 20, default: 10 }),
 });
-
-/** The text as sent, once it is known to be something and not too much. */
-export function checkContent(content: string): string {
-  if (!content.trim()) throw badRequest(CoachMessages.empty);
-  if ([...content].length > CONTENT_MAX) throw badRequest(CoachMessages.tooLong);
-  return content;
-}
 
 export const coachRoutes: FastifyPluginAsyncTypebox<{ limits: UserLimits }> = async (app, { limits }) => {
   // The home screen asks this to choose between setting up a profile and the coaching chat.

@@ -9,8 +9,8 @@ import { clearLoverConversation, countLoverChatters, listLoverMessages } from '.
 import { ApiError, badRequest, notFound } from '../errors.js';
 import { clientGone, DATA_LINE_TYPE, dataLines, failuresAsDataLines } from '../http/ai-reply.js';
 import type { UserLimits } from '../http/limits.js';
+import { checkContent } from '../http/validation.js';
 import { isSpeechError, MAX_TEXT_CHARS, toDataUrl } from '../speech/index.js';
-import { checkContent } from './coach.js';
 
 export const VOICE_FAILED = '语音生成失败，请稍后再试';
 
