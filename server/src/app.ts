@@ -135,13 +135,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   const speech =
     deps.speech ??
     createSpeechService({
-      provider: createSpeechProvider({
-        provider: settings.ttsProvider,
-        baseUrl: settings.ttsBaseUrl ?? undefined,
-        apiKey: settings.ttsApiKey ?? undefined,
-        model: settings.ttsModel ?? undefined,
-        voice: settings.ttsVoice ?? undefined,
-      }),
+      provider: createSpeechProvider(settings.tts),
       cacheDir: join(settings.dataDir, VOICE_CACHE_DIR),
       log: app.log,
     });

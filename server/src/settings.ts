@@ -13,6 +13,17 @@ export type AiProviderName = (typeof AI_PROVIDERS)[number];
 export const TTS_PROVIDERS = ['espeak', 'openai'] as const;
 export type TtsProviderName = (typeof TTS_PROVIDERS)[number];
 
+/** Where sign-in codes go: a file in DATA_DIR, or an HTTP gateway with its address and key. */
+export type SmsSettings = { provider: 'outbox' } | { provider: 'http'; gatewayUrl: string; gatewayKey: string };
+
+/** The offline coach, or an OpenAI-compatible endpoint up to its API version, with its key and model. */
+export type AiSettings = { provider: 'library' } | { provider: 'openai'; baseUrl: string; apiKey: string; model: string };
+
+/** eSpeak in-process, or an OpenAI-compatible speech endpoint with its key, model and voice. */
+export type TtsSettings =
+  | { provider: 'espeak' }
+  | { provider: 'openai'; baseUrl: string; apiKey: string; model: string; voice: string };
+
 /** Shortest SECRET_KEY accepted: 32 characters, e.g. `openssl rand -hex 32` gives 64. */
 export const SECRET_KEY_MIN = 32;
 
@@ -32,32 +43,20 @@ export interface Settings {
   trustProxy: boolean;
   /** Key for the server's own hashes (SMS codes); null = a random key kept in DATA_DIR/secret.key. */
   secretKey: string | null;
-  smsProvider: SmsProviderName;
-  /** The HTTP gateway's address and key; both required when smsProvider is "http". */
-  smsGatewayUrl: string | null;
-  smsGatewayKey: string | null;
+  sms: SmsSettings;
   smsDailyPerPhone: number;
   smsDailyPerIp: number;
   /** Seconds before the same number may ask for another code. */
   smsResendSeconds: number;
-  aiProvider: AiProviderName;
-  /** The OpenAI-compatible endpoint up to its API version, its key and model; all required for "openai". */
-  aiBaseUrl: string | null;
-  aiApiKey: string | null;
-  aiModel: string | null;
-  /** Longest a whole AI reply may take. */
+  ai: AiSettings;
+  /** Longest a whole AI reply may take, whichever provider answers. */
   aiTimeoutMs: number;
   /** Longest wait for the first piece of a reply; a stalled upstream fails sooner than the whole time-out. */
   aiFirstTokenTimeoutMs: number;
   /** Per-user budgets of the AI routes (shared) and of speech, per minute. */
   aiRatePerMinute: number;
   speechRatePerMinute: number;
-  ttsProvider: TtsProviderName;
-  /** The OpenAI-compatible speech endpoint, its key, model and voice; all required for "openai". */
-  ttsBaseUrl: string | null;
-  ttsApiKey: string | null;
-  ttsModel: string | null;
-  ttsVoice: string | null;
+  tts: TtsSettings;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -85,7 +84,22 @@ export function loadSettings(env: Env = process.env): Settings {
     return fallback;
   };
 
-  const settings: Settings = {
+  // Every value is read, chosen provider or not, so each bad one is reported in the same start.
+  const {
+    smsProvider,
+    smsGatewayUrl,
+    smsGatewayKey,
+    aiProvider,
+    aiBaseUrl,
+    aiApiKey,
+    aiModel,
+    ttsProvider,
+    ttsBaseUrl,
+    ttsApiKey,
+    ttsModel,
+    ttsVoice,
+    ...rest
+  } = {
     port: read('PORT', 8080, integerIn(0, 65535)),
     host: read('HOST', '127.0.0.1', text),
     dataDir: resolve(read('DATA_DIR', './data', text)),
@@ -117,20 +131,41 @@ export function loadSettings(env: Env = process.env): Settings {
     ttsModel: read<string | null>('TTS_MODEL', null, text),
     ttsVoice: read<string | null>('TTS_VOICE', null, text),
   };
-  requireWith(env, problems, 'SMS_PROVIDER', settings.smsProvider === 'http', ['SMS_GATEWAY_URL', 'SMS_GATEWAY_KEY']);
-  requireWith(env, problems, 'AI_PROVIDER', settings.aiProvider === 'openai', ['AI_BASE_URL', 'AI_API_KEY', 'AI_MODEL']);
-  requireWith(env, problems, 'TTS_PROVIDER', settings.ttsProvider === 'openai', ['TTS_BASE_URL', 'TTS_API_KEY', 'TTS_MODEL', 'TTS_VOICE']);
-  if (problems.length) throw new SettingsError(problems);
-  return settings;
-}
 
-/** A network provider names its address and key up front, so a wrong start fails at once, not on the first user. */
-function requireWith(env: Env, problems: string[], chooser: string, chosen: boolean, names: readonly string[]): void {
-  if (!chosen) return;
-  const value = env[chooser]?.trim();
-  for (const name of names) {
-    if (!env[name]?.trim()) problems.push(`${name} is required when ${chooser}=${value}`);
-  }
+  // A network provider names its address and key up front, so a wrong start fails at once, not on
+  // the first user. A missing one is a problem, so the empty stand-in below never leaves this function.
+  const requiredBy = (chooser: string) => (name: string, value: string | null): string => {
+    if (!env[name]?.trim()) problems.push(`${name} is required when ${chooser}=${env[chooser]?.trim()}`);
+    return value ?? '';
+  };
+  const forSms = requiredBy('SMS_PROVIDER');
+  const sms: SmsSettings =
+    smsProvider === 'http'
+      ? { provider: 'http', gatewayUrl: forSms('SMS_GATEWAY_URL', smsGatewayUrl), gatewayKey: forSms('SMS_GATEWAY_KEY', smsGatewayKey) }
+      : { provider: 'outbox' };
+  const forAi = requiredBy('AI_PROVIDER');
+  const ai: AiSettings =
+    aiProvider === 'openai'
+      ? {
+          provider: 'openai',
+          baseUrl: forAi('AI_BASE_URL', aiBaseUrl),
+          apiKey: forAi('AI_API_KEY', aiApiKey),
+          model: forAi('AI_MODEL', aiModel),
+        }
+      : { provider: 'library' };
+  const forTts = requiredBy('TTS_PROVIDER');
+  const tts: TtsSettings =
+    ttsProvider === 'openai'
+      ? {
+          provider: 'openai',
+          baseUrl: forTts('TTS_BASE_URL', ttsBaseUrl),
+          apiKey: forTts('TTS_API_KEY', ttsApiKey),
+          model: forTts('TTS_MODEL', ttsModel),
+          voice: forTts('TTS_VOICE', ttsVoice),
+        }
+      : { provider: 'espeak' };
+  if (problems.length) throw new SettingsError(problems);
+  return { ...rest, sms, ai, tts };
 }
 
 const text: Parser<string> = (raw) => ({ value: raw });

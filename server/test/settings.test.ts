@@ -16,12 +16,11 @@ describe('settings', () => {
       corsOrigins: [],
       trustProxy: false,
       secretKey: null,
-      smsProvider: 'outbox',
-      smsGatewayUrl: null,
-      smsGatewayKey: null,
       smsDailyPerPhone: 10,
       smsDailyPerIp: 50,
     });
+    // The outbox carries no gateway address or key at all.
+    expect(s.sms).toEqual({ provider: 'outbox' });
     expect(isAbsolute(s.dataDir)).toBe(true);
     expect(s.appDist).toBe(join(serverRoot, '..', 'app', 'dist'));
   });
@@ -84,10 +83,10 @@ describe('SMS and key settings', () => {
       ]);
     }
     const key = 'k'.repeat(24);
-    expect(loadSettings({ SMS_PROVIDER: 'http', SMS_GATEWAY_URL: 'https://sms.example.com/send', SMS_GATEWAY_KEY: key })).toMatchObject({
-      smsProvider: 'http',
-      smsGatewayUrl: 'https://sms.example.com/send',
-      smsGatewayKey: key,
+    expect(loadSettings({ SMS_PROVIDER: 'http', SMS_GATEWAY_URL: 'https://sms.example.com/send', SMS_GATEWAY_KEY: key }).sms).toEqual({
+      provider: 'http',
+      gatewayUrl: 'https://sms.example.com/send',
+      gatewayKey: key,
     });
   });
 
@@ -100,16 +99,11 @@ describe('SMS and key settings', () => {
 
 describe('AI and speech settings', () => {
   it('default to the offline coach and eSpeak, with time limits and no key', () => {
-    expect(loadSettings({})).toMatchObject({
-      aiProvider: 'library',
-      aiBaseUrl: null,
-      aiApiKey: null,
-      aiModel: null,
-      aiTimeoutMs: 30_000,
-      aiFirstTokenTimeoutMs: 15_000,
-      ttsProvider: 'espeak',
-      ttsApiKey: null,
-    });
+    const s = loadSettings({});
+    expect(s).toMatchObject({ aiTimeoutMs: 30_000, aiFirstTokenTimeoutMs: 15_000 });
+    // No endpoint, key or model is carried for a provider that needs none.
+    expect(s.ai).toEqual({ provider: 'library' });
+    expect(s.tts).toEqual({ provider: 'espeak' });
   });
 
   it.each([
@@ -122,6 +116,22 @@ describe('AI and speech settings', () => {
     } catch (err) {
       expect((err as SettingsError).problems).toEqual(needed.map((n) => `${n} is required when ${name}=${value}`));
     }
+  });
+
+  it.each([
+    [
+      'AI_PROVIDER',
+      { AI_PROVIDER: 'openai', AI_BASE_URL: 'https://ai.example.com/v1', AI_API_KEY: 'a'.repeat(24), AI_MODEL: 'chat-test' },
+      { ai: { provider: 'openai', baseUrl: 'https://ai.example.com/v1', apiKey: 'a'.repeat(24), model: 'chat-test' }, tts: { provider: 'espeak' } },
+    ],
+    [
+      'TTS_PROVIDER',
+      { TTS_PROVIDER: 'openai', TTS_BASE_URL: 'https://tts.example.com/v1/', TTS_API_KEY: 't'.repeat(24), TTS_MODEL: 'tts-test', TTS_VOICE: 'nova' },
+      { ai: { provider: 'library' }, tts: { provider: 'openai', baseUrl: 'https://tts.example.com/v1/', apiKey: 't'.repeat(24), model: 'tts-test', voice: 'nova' } },
+    ],
+  ])('%s=openai carries exactly the endpoint, key and model it was given', (_, env, expected) => {
+    const s = loadSettings(env);
+    expect({ ai: s.ai, tts: s.tts }).toEqual(expected);
   });
 
   it('refuses a bad AI setting without repeating a key', () => {

@@ -13,11 +13,9 @@ export { gather, replyFailure } from './reply.js';
 
 /** The provider the settings choose, without time limits (see `withTimeouts`). */
 export function createAiProvider(settings: Settings, content: LibraryContent, library: LibraryOptions = {}): AiProvider {
-  if (settings.aiProvider === 'library') return libraryProvider(content, library);
-  const { aiBaseUrl, aiApiKey, aiModel } = settings;
-  // Settings refuse to start without these; this only convinces the compiler.
-  if (!aiBaseUrl || !aiApiKey || !aiModel) throw new Error('AI_PROVIDER=openai needs AI_BASE_URL, AI_API_KEY and AI_MODEL');
-  return openAiProvider({ baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModel, timeoutMs: settings.aiTimeoutMs });
+  const { ai } = settings;
+  if (ai.provider === 'library') return libraryProvider(content, library);
+  return openAiProvider({ baseUrl: ai.baseUrl, apiKey: ai.apiKey, model: ai.model, timeoutMs: settings.aiTimeoutMs });
 }
 
 /** Any provider with the time limits of the settings around it. */

@@ -10,9 +10,7 @@ export { SmsSendError } from './provider.js';
 
 /** The provider that SMS_PROVIDER names; settings have already made sure it has what it needs. */
 export function createSmsProvider(settings: Settings, deps: { clock: Clock; log: FastifyBaseLogger }): SmsProvider {
-  if (settings.smsProvider === 'http') {
-    if (!settings.smsGatewayUrl || !settings.smsGatewayKey) throw new Error('SMS_PROVIDER=http needs SMS_GATEWAY_URL and SMS_GATEWAY_KEY');
-    return httpGatewayProvider({ url: settings.smsGatewayUrl, key: settings.smsGatewayKey, log: deps.log });
-  }
+  const { sms } = settings;
+  if (sms.provider === 'http') return httpGatewayProvider({ url: sms.gatewayUrl, key: sms.gatewayKey, log: deps.log });
   return outboxProvider({ dataDir: settings.dataDir, clock: deps.clock, log: deps.log });
 }

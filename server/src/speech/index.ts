@@ -14,28 +14,36 @@ export { POOL_DEFAULTS } from './pool.js';
 export { readWavInfo, type WavInfo } from './wav.js';
 
 /** Plain values, one field per setting; the caller reads them from wherever settings live. */
-export interface SpeechProviderOptions {
-  provider: 'espeak' | 'openai';
-  /** espeak: worker threads. */
-  poolSize?: number;
+export type SpeechProviderOptions = {
   /** Per synthesis, both providers. */
   timeoutMs?: number;
-  /** openai: the endpoint up to /audio/speech, and what to send it. */
-  baseUrl?: string;
-  apiKey?: string;
-  model?: string;
-  voice?: string;
-  format?: 'wav' | 'mp3';
-}
+} & (
+  | {
+      provider: 'espeak';
+      /** Worker threads. */
+      poolSize?: number;
+    }
+  | {
+      provider: 'openai';
+      /** The endpoint up to /audio/speech, and what to send it. */
+      baseUrl: string;
+      apiKey: string;
+      model: string;
+      voice: string;
+      format?: 'wav' | 'mp3';
+    }
+);
 
 export function createSpeechProvider(options: SpeechProviderOptions): SpeechProvider {
-  if (options.provider === 'espeak') return espeakProvider({ poolSize: options.poolSize, timeoutMs: options.timeoutMs });
-  if (options.provider !== 'openai') throw new Error(`unknown speech provider "${String(options.provider)}"`);
+  const { provider } = options;
+  if (provider === 'espeak') return espeakProvider({ poolSize: options.poolSize, timeoutMs: options.timeoutMs });
+  if (provider !== 'openai') throw new Error(`unknown speech provider "${String(provider)}"`);
   const { baseUrl, apiKey, model, voice } = options;
+  // Callers from plain JavaScript may leave a value out; name each one rather than fail on the first call.
   const missing = Object.entries({ TTS_BASE_URL: baseUrl, TTS_API_KEY: apiKey, TTS_MODEL: model, TTS_VOICE: voice })
     .filter(([, value]) => !value)
     .map(([name]) => name);
-  if (!baseUrl || !apiKey || !model || !voice) throw new Error(`TTS_PROVIDER=openai needs ${missing.join(', ')}`);
+  if (missing.length) throw new Error(`TTS_PROVIDER=openai needs ${missing.join(', ')}`);
   return openAiSpeechProvider({ baseUrl, apiKey, model, voice, format: options.format, timeoutMs: options.timeoutMs });
 }
 
