@@ -3,7 +3,7 @@ import { on } from '@/platform/events';
 import { getLaunchArg, setLaunchArg } from '@/platform/launch';
 import { switchTab } from '@/platform/router';
 import { after } from '@/platform/timers';
-import { useHomeStore, usePowerStore, useTagsStore, useThemeStore, useUserStore } from '@/store';
+import { useGenderStore, useHomeStore, usePowerStore, useTagsStore, useThemeStore, useUserStore } from '@/store';
 import * as tools from '@/utils/tools';
 
 export function createAppSteps() {
@@ -18,13 +18,17 @@ export function createAppSteps() {
       void useTagsStore().initTagsData();
       const theme = useThemeStore();
       on('changeTheme', (mode) => theme.setThemeMode(mode as number));
-      let mode = 0;
+      const user = useUserStore();
+      // The first paint takes the choice kept in storage; the preference, which survives a
+      // clearing of the storage, has the last word once the database answers.
+      user.setMode(useGenderStore().mode);
+      let stored = 0;
       try {
-        mode = (await tools.getMode()) || 0;
+        stored = (await tools.getMode()) || 0;
       } catch {
-        mode = 0;
+        stored = 0;
       }
-      useUserStore().setMode(mode);
+      if (stored && stored !== user.mode) user.setMode(stored);
     },
 
     onShow() {

@@ -12,6 +12,13 @@ const CONTROL_RE = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-
 
 export const NICKNAME_MAX = 15;
 export const SMS_CODE_LENGTH = 6;
+/** Longest message, in characters, the AI routes take from a user. */
+export const MESSAGE_MAX_CHARS = 500;
+
+/** Characters as a person counts them (an emoji is one). */
+export function charCount(text: string): number {
+  return [...text].length;
+}
 
 export function numberVerify(text: string): boolean {
   return NUMBER_RE.test(text);

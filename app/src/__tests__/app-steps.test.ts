@@ -12,7 +12,7 @@ vi.mock('@/utils/preferences', () => ({ preferences: { get: vi.fn(async () => un
 import { createAppSteps } from '../app-steps';
 import { setLaunchArg, getLaunchArg, captureLaunchArg } from '@/platform/launch';
 import { emit, off } from '@/platform/events';
-import { useThemeStore, useUserStore } from '@/store';
+import { useGenderStore, useThemeStore, useUserStore } from '@/store';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,6 +36,20 @@ describe('launch', () => {
     expect(useThemeStore().config).toMatchObject({ mode: 0, btnBgColor: '' });
     emit('changeTheme', 2);
     expect(useThemeStore().config).toMatchObject({ mode: 2, themeColor: '#ff9abb' });
+  });
+
+  it.each([
+    ['the preference alone (storage was cleared)', '', 2, 2],
+    ['storage alone (the preference database is not reachable)', '2', 0, 2],
+    ['the preference over an older storage value', '1', 2, 2],
+  ])('restores the chosen look from %s', async (_case, stored, preference, mode) => {
+    if (stored) localStorage.setItem('app-gender-mode', stored);
+    tools.getMode.mockResolvedValueOnce(preference);
+    await createAppSteps().onLaunch();
+    expect(useUserStore().mode).toBe(mode);
+    expect(useGenderStore().isFemale).toBe(mode === 2);
+    expect(useThemeStore().config).toMatchObject({ mode, themeColor: '#ff9abb' });
+    expect(localStorage.getItem('app-gender-mode')).toBe(String(mode));
   });
 
   it('falls back to mode 0 when getMode fails', async () => {

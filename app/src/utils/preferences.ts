@@ -61,15 +61,13 @@ export const preferences: Preferences = {
     await prepare();
     if (!database.isOpen(NAME, PATH)) return undefined;
     const rows = await database.select(NAME, SQL.get, [key]);
-    console.log(SQL.get, rows);
     const value = rows[0]?.value;
     return value === undefined || value === null ? undefined : String(value);
   },
 
   async set(key, value) {
     await prepare();
-    const result = await database.execute(NAME, SQL.set, [key, value]);
-    console.log(SQL.set, result);
+    await database.execute(NAME, SQL.set, [key, value]);
     return true;
   },
 

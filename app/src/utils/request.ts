@@ -89,8 +89,8 @@ export const request = {
   options: <T = unknown>(path: string, data?: Record<string, unknown>, loading?: Loading) => call<T>('OPTIONS', path, data, loading),
   getHeaders,
 
-  /** Uploads one picture to "/upload"; false at once when `filePath` is not a single path. */
-  uploadImage<T = unknown>(filePath: unknown, business: string, loadingText?: string): Promise<ApiResponse<T> | string> | false {
+  /** Uploads one picture to `path` as the form field "file"; false at once when `filePath` is not a single path. */
+  upload<T = unknown>(path: string, filePath: unknown, business: string, loadingText?: string): Promise<ApiResponse<T> | string> | false {
     if (typeof filePath !== 'string') {
       void toast.show('不支持多张同时上传！');
       return false;
@@ -99,7 +99,7 @@ export const request = {
     if (loadingText) ui.showLoading(loadingText);
     return http
       .uploadFile(
-        { url: getConfig().apiUrlPrefix + '/upload', filePath, name: 'file', formData: { business }, header, timeout: UPLOAD_TIMEOUT },
+        { url: getConfig().apiUrlPrefix + path, filePath, name: 'file', formData: { business }, header, timeout: UPLOAD_TIMEOUT },
         readUploadFile,
       )
       .then((res): ApiResponse<T> | string => {

@@ -69,8 +69,10 @@ export function bottomHeight(): number {
   return getSafeAreaInsets().bottom;
 }
 
+/** The mode stored as the preference "mode": 1 or 2, or 0 when none was chosen. */
 export async function getMode(): Promise<number> {
-  return 0;
+  const stored = Number(await preferences.get('mode'));
+  return stored === 1 || stored === 2 ? stored : 0;
 }
 
 export async function setMode(mode: number): Promise<void> {

@@ -4,10 +4,12 @@ import { encodeDataLine } from '@tcy/contract';
 const http = vi.hoisted(() => ({ request: vi.fn() }));
 const client = vi.hoisted(() => ({ post: vi.fn() }));
 vi.mock('@/platform/http', () => http);
-vi.mock('@/utils/request', () => ({ request: client }));
+vi.mock('@/utils/request', async (original) => ({ ...(await original<typeof import('@/utils/request')>()), request: client }));
 
 import { installUserHooks } from '@/utils/user-hooks';
-import { askCoach, askLover, NETWORK_FAILED_TEXT, regenerateCoach } from './senders';
+import { NETWORK_FAILED_TEXT } from '../ai';
+import { askCoach, regenerateCoach } from '../coach';
+import { askLover } from '../lovers';
 
 const line = (content: string, msg_id?: number) => encodeDataLine({ code: 200, message: 'success', data: { content, ...(msg_id ? { msg_id } : {}) } });
 const answer = (data: unknown, statusCode = 200) => http.request.mockResolvedValueOnce({ statusCode, data, header: {} });

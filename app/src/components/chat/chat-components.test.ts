@@ -98,7 +98,7 @@ describe('chatLayout', () => {
     [1, ['female', 'male']],
     [2, ['male', 'female']],
   ])('mode %i: the user side shows the user\'s gender, the other side the opposite', (mode, genders) => {
-    useUserStore().mode = mode as 1 | 2;
+    useUserStore().setMode(mode as 1 | 2);
     const w = mount(chatLayout, { props: { item: lines } });
     const srcs = w.findAll('.dialogue-line img').map((i) => i.attributes('src'));
     expect(srcs).toEqual(genders.map((g) => `/static/image/chat/chat-avatar-${g}.png`));

@@ -146,6 +146,55 @@ describe('gender store', () => {
   });
 });
 
+describe('one chosen look', () => {
+  beforeEach(() => {
+    configureTabBar({
+      selectedColor: '#ff8386',
+      items: ['home', 'tutorial', 'detection', 'mine'].map((n) => ({ pagePath: n, text: n, iconPath: `${n}.png`, selectedIconPath: `static/image/tabbar/${n}-female.png` })),
+    });
+  });
+
+  const seenThemes = () => {
+    const seen: unknown[] = [];
+    const listener = (m: unknown) => seen.push(m);
+    on('changeTheme', listener);
+    return { seen, stop: () => off('changeTheme', listener) };
+  };
+
+  it.each([
+    ['the user store', (m: 1 | 2) => useUserStore().setMode(m)],
+    ['the gender store', (m: 1 | 2) => useGenderStore().setGenderMode(String(m))],
+  ])('a choice made through %s is the mode, the gender, both stored copies and the tab bar', (_via, choose) => {
+    const user = useUserStore();
+    const gender = useGenderStore();
+    const events = seenThemes();
+    expect([user.mode, gender.mode]).toEqual([0, 0]);
+    choose(2);
+    expect([user.mode, gender.gender, gender.isFemale]).toEqual([2, '2', true]);
+    expect([localStorage.getItem('app-gender-mode'), prefs.get('mode')]).toEqual(['2', '2']);
+    expect(tabBar.selectedColor).toBe('#8B74E7');
+    choose(1);
+    expect([user.mode, gender.gender, localStorage.getItem('app-gender-mode'), prefs.get('mode')]).toEqual([1, '1', '1', '1']);
+    expect(tabBar.selectedColor).toBe('#61BEFC');
+    events.stop();
+    expect(events.seen).toEqual([2, 1]);
+  });
+
+  it('a stored choice is the mode of the next launch', () => {
+    localStorage.setItem('app-gender-mode', '2');
+    expect(useUserStore().mode).toBe(2);
+    localStorage.setItem('app-gender-mode', 'x');
+    setActivePinia(createPinia());
+    expect([useUserStore().mode, useGenderStore().gender]).toEqual([0, 'x']);
+  });
+
+  it('mode 0 leaves the stored choice alone and the frame male', () => {
+    const user = useUserStore();
+    user.setMode(0);
+    expect([user.mode, useGenderStore().isMale, localStorage.getItem('app-gender-mode'), prefs.has('mode')]).toEqual([0, true, null, false]);
+  });
+});
+
 describe('home store', () => {
   const data = { banners: [{ key: 'a' }], hot_search: ['在干嘛'], quests: [{ id: 1 }], emojis: [], cases: [{ id: 2 }] };
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import type { Tag, TagsData } from '@tcy/contract';
-import { request } from '@/utils/request';
+import { getTags } from '@/api/home';
 import { storage } from '@/utils/storage';
 
 type TagMap = Record<string | number, string>;
@@ -25,7 +25,7 @@ export const useTagsStore = defineStore('tags', {
       else await this._fetchTagsData();
     },
     async _fetchTagsData() {
-      const res = await request.get<TagsData>('/tags').catch(() => null);
+      const res = await getTags().catch(() => null);
       if (res?.code === 200 && res.data) this.loadTagsData(res.data);
     },
     loadTagsData(data: Partial<TagsData>) {

@@ -2,9 +2,10 @@ import { defineStore } from 'pinia';
 import type { AuthorData, LoginData, UserInfo } from '@tcy/contract';
 import { emit } from '@/platform/events';
 import { now } from '@/platform/timers';
-import { request } from '@/utils/request';
+import { getAuthor } from '@/api/account';
 import { storage } from '@/utils/storage';
 import type { Mode } from '@/utils/theme-types';
+import { toMode, useGenderStore } from './gender';
 
 export type UserRecord = Omit<UserInfo, 'id'> & { id: string; [field: string]: unknown };
 
@@ -16,16 +17,18 @@ export const useUserStore = defineStore('user', {
   state: () => ({
     inited: false,
     logined: false,
-    mode: 0 as Mode,
     /** Local clock minus server clock, in seconds. */
     timediff: 0,
     info: defaultUserInfo(),
   }),
+  getters: {
+    /** The chosen look (0 none, 1 male, 2 female), as the gender store holds it. */
+    mode: (): Mode => useGenderStore().mode,
+  },
   actions: {
     async validateLogin(): Promise<boolean> {
-      console.log('validateLogin');
       if (!storage.getVoucher()) return false;
-      const res = await request.get<AuthorData>('/author').catch(() => null);
+      const res = await getAuthor().catch(() => null);
       if (res?.code === 200 && res.data) {
         this.initState(res.data);
         return true;
@@ -58,9 +61,10 @@ export const useUserStore = defineStore('user', {
       this.logined = false;
       storage.delVoucher();
     },
-    setMode(mode: Mode | number) {
-      this.mode = (Number(mode) || 0) as Mode;
-      emit('changeTheme', this.mode);
+    setMode(mode: Mode | number | string) {
+      const next = toMode(mode);
+      useGenderStore().applyMode(next);
+      emit('changeTheme', next);
     },
     updateUserAttr({ attr, value }: { attr: string; value: unknown }) {
       this.info = { ...this.info, [attr]: value };

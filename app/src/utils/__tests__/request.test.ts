@@ -142,14 +142,14 @@ describe('the 401 rule', () => {
 
 describe('upload', () => {
   it('refuses several files at once', () => {
-    expect(request.uploadImage(['a', 'b'], 'avatar')).toBe(false);
+    expect(request.upload('/upload', ['a', 'b'], 'avatar')).toBe(false);
     expect(ui.showToastMessage).toHaveBeenCalledWith(expect.objectContaining({ title: '不支持多张同时上传！' }));
     expect(http.uploadFile).not.toHaveBeenCalled();
   });
 
   it('sends the file as "file" with the business field and parses a JSON reply', async () => {
     http.uploadFile.mockResolvedValueOnce({ statusCode: 200, data: '{"code":200,"message":"ok","data":{"url":"u"}}' });
-    const res = await request.uploadImage('_tmp/a.png', 'avatar', '上传中');
+    const res = await request.upload('/upload', '_tmp/a.png', 'avatar', '上传中');
     expect(http.uploadFile.mock.calls[0]![0]).toMatchObject({ url: '/api/upload', filePath: '_tmp/a.png', name: 'file', formData: { business: 'avatar' } });
     expect(res).toEqual({ code: 200, message: 'ok', data: { url: 'u' } });
     expect(ui.showLoading).toHaveBeenCalledWith('上传中');
@@ -161,7 +161,7 @@ describe('upload', () => {
     [413, '', { code: 413, message: '图片上传失败，请检查设备网络' }],
   ])('status %i with body %j completes with %j', async (statusCode, data, expected) => {
     http.uploadFile.mockResolvedValueOnce({ statusCode, data });
-    await expect(request.uploadImage('_tmp/a.png', 'complaint')).resolves.toEqual(expected);
+    await expect(request.upload('/upload', '_tmp/a.png', 'complaint')).resolves.toEqual(expected);
   });
 });
 

@@ -8,7 +8,8 @@ const router = vi.hoisted(() => ({
   switchTab: vi.fn(async () => undefined),
 }));
 vi.mock('@/platform/router', () => router);
-vi.mock('../preferences', () => ({ preferences: { set: vi.fn(async () => true) } }));
+const prefs = vi.hoisted(() => ({ get: vi.fn(async (_key: string): Promise<string | undefined> => undefined), set: vi.fn(async () => true) }));
+vi.mock('../preferences', () => ({ preferences: prefs }));
 
 import * as tools from '../tools';
 
@@ -83,8 +84,17 @@ describe('small helpers', () => {
     expect(copy.a).not.toBe(src.a);
   });
 
-  it('getMode yields 0', async () => {
-    await expect(tools.getMode()).resolves.toBe(0);
+  it.each([
+    ['2', 2],
+    ['1', 1],
+    [undefined, 0],
+    ['0', 0],
+    ['3', 0],
+    ['女', 0],
+  ])('getMode reads the stored preference %j as %j', async (stored, mode) => {
+    prefs.get.mockResolvedValueOnce(stored);
+    await expect(tools.getMode()).resolves.toBe(mode);
+    expect(prefs.get).toHaveBeenLastCalledWith('mode');
   });
 });
 

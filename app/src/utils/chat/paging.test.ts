@@ -90,11 +90,11 @@ describe('chat history paging', () => {
     expect(loverOlderPage(last, shown)).toBe(next);
   });
 
-  it('adapts the API client: query with page and size, `content` newest first', async () => {
+  it('adapts an api function: page and size passed on, `content` newest first', async () => {
     const get = vi.fn().mockResolvedValueOnce({ code: 200, message: '', data: { content: [{ id: 2 }, { id: 1 }] } }).mockResolvedValueOnce({ code: 500, message: '服务繁忙' });
-    const fetch = chatListFetcher(get, '/v1/custom_spell/chat/list', () => ({ type: '2' }));
+    const fetch = chatListFetcher(get);
     expect(await fetch(3, 4)).toEqual({ ok: true, items: [{ id: 2 }, { id: 1 }] });
-    expect(get).toHaveBeenCalledWith('/v1/custom_spell/chat/list', { type: '2', page: 3, size: 4 });
+    expect(get).toHaveBeenCalledWith(3, 4);
     expect(await fetch(1, 4)).toEqual({ ok: false, message: '服务繁忙' });
   });
 });

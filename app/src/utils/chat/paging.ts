@@ -124,14 +124,12 @@ export interface ChatPageData<T> {
   content?: T[] | null;
 }
 
-/** Adapts an API client GET of a chat list to what the pager needs. */
+/** Adapts an api function for one page of a chat list to what the pager needs. */
 export function chatListFetcher<T>(
-  get: (path: string, data: Record<string, unknown>) => Promise<ApiResponse<ChatPageData<T>>>,
-  path: string,
-  params: () => Record<string, unknown>,
+  getPage: (page: number, size: number) => Promise<ApiResponse<ChatPageData<T>>>,
 ): PagerOptions<T>['fetchPage'] {
   return async (page, size) => {
-    const res = await get(path, { ...params(), page, size });
+    const res = await getPage(page, size);
     if (res.code !== 200) return { ok: false, message: res.message };
     const content = res.data?.content;
     return { ok: true, items: Array.isArray(content) ? content : [] };

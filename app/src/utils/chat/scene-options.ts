@@ -1,4 +1,5 @@
 // The scene coaching screen's fixed choices and the request body built from the chosen positions.
+import type { SceneChatRequest } from '@tcy/contract';
 
 export interface OptionGroup {
   title: string;
@@ -29,17 +30,17 @@ export function topicListOf(scene: string): string[] {
 export const startIdxs = (): SceneChoiceIdxs => ({ arg: 0, arg2: 0, arg3: 0, topic: 0 });
 
 /** The texts of the chosen positions; a scene without topics leaves `topic` out of the JSON. */
-export function sceneBody(scene: string, idxs: SceneChoiceIdxs) {
+export function sceneBody(scene: string, idxs: SceneChoiceIdxs): SceneChatRequest {
   return {
     scene,
-    arg: drawerArg.options[idxs.arg],
-    arg2: drawerArg2.options[idxs.arg2],
-    arg3: drawerArg3.options[idxs.arg3],
+    arg: drawerArg.options[idxs.arg] ?? '',
+    arg2: drawerArg2.options[idxs.arg2] ?? '',
+    arg3: drawerArg3.options[idxs.arg3] ?? '',
     topic: topicListOf(scene)[idxs.topic],
   };
 }
 
 /** "我们的关系：" with the three chosen texts. */
 export function relationSummary(idxs: SceneChoiceIdxs): string {
-  return [drawerArg.options[idxs.arg], drawerArg2.options[idxs.arg2], drawerArg3.options[idxs.arg3]].join(',');
+  return [drawerArg.options[idxs.arg], drawerArg2.options[idxs.arg2], drawerArg3.options[idxs.arg3]].join('、');
 }

@@ -2,6 +2,7 @@
 // that follows them, and their end when the screen ends.
 import { onUnload } from '@/platform/router';
 import { createEventStream } from '@/platform/sse';
+import type { StreamRequest } from '@/api/ai';
 import type { ChatRecord } from './records';
 import { createStreamedReplies, type StreamedRepliesOptions } from './stream-reply';
 import { useChatScroll } from './scroll';
@@ -20,9 +21,9 @@ export function useStreamedChat(messages: ChatRecord[], opts: StreamedRepliesOpt
   });
 
   /** Starts a reply into `record` and sends the request for it; false while one is running. */
-  function ask(record: ChatRecord, url: string, init: Parameters<typeof stream.send>[1]): boolean {
+  function ask(record: ChatRecord, request: StreamRequest): boolean {
     if (!replies.begin(record)) return false;
-    stream.send(url, init);
+    stream.send(request.url, request.options);
     void scrollToBottom();
     return true;
   }
