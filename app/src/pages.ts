@@ -1,54 +1,58 @@
 // The page table: every page path with its title and window settings, and the four tabs.
+import { defineComponent, h, type Component } from 'vue';
 import type { PageConfig } from '@/platform/router';
 import type { TabBarItem } from '@/platform/router';
 
-type Entry = Omit<PageConfig, 'load'>;
+type Entry = Omit<PageConfig, 'load'> & {
+  /** Not built yet: the page shows its frame and title only (a text here stands in for an empty title). */
+  notBuilt?: true | string;
+};
 
 const entries: Entry[] = [
   { path: 'views/index', title: '首页', tab: true },
-  { path: 'views/search', title: '搜索页面', noScroll: true, animation: 'slide-in-bottom', duration: 300 },
+  { path: 'views/search', title: '搜索页面', noScroll: true, animation: 'slide-in-bottom', duration: 300, notBuilt: true },
   { path: 'views/protocol', title: '' },
-  { path: 'views/game/index', title: '' },
-  { path: 'views/game/view', title: '' },
-  { path: 'views/friend', title: '朋友圈文案', noScroll: true },
+  { path: 'views/game/index', title: '', notBuilt: '暖场游戏' },
+  { path: 'views/game/view', title: '', notBuilt: '游戏详情' },
+  { path: 'views/friend', title: '朋友圈文案', noScroll: true, notBuilt: true },
   // Always opened by the sign-in gate, which slides it in from the bottom.
   { path: 'views/login/index', title: '', noScroll: true, noSwipeBack: true, animation: 'slide-in-bottom', duration: 300 },
   { path: 'views/Init', title: '首页' },
   { path: 'views/talk/chat', title: '' },
   { path: 'views/talk/scene', title: '' },
-  { path: 'views/tutorial/list', title: '教程', tab: true },
-  { path: 'views/tutorial/view', title: '教程详情' },
-  { path: 'views/offend', title: '怼人语录', noScroll: true },
-  { path: 'views/match', title: '星座配对', noScroll: true },
-  { path: 'views/seachDeail', title: '搜索详情' },
-  { path: 'views/detect', title: '发现', tab: true },
-  { path: 'views/mine/index', title: '我的', tab: true, noScroll: true },
-  { path: 'views/mine/detail', title: '我的账户', noScroll: true },
-  { path: 'views/mine/aboutMe', title: '关于我们', noScroll: true },
-  { path: 'views/collect/index', title: '我的收藏' },
-  { path: 'views/emoji/list', title: '表情包' },
-  { path: 'views/flatterer/index', title: '舔狗日记' },
-  { path: 'views/rainbowFart/index', title: '彩虹屁' },
-  { path: 'views/colorDuanzi/index', title: '颜色段子' },
-  { path: 'views/loveTalk/index', title: '每日情话' },
-  { path: 'views/emoji/view', title: '表情包详情' },
+  { path: 'views/tutorial/list', title: '教程', tab: true, notBuilt: true },
+  { path: 'views/tutorial/view', title: '教程详情', notBuilt: true },
+  { path: 'views/offend', title: '怼人语录', noScroll: true, notBuilt: true },
+  { path: 'views/match', title: '星座配对', noScroll: true, notBuilt: true },
+  { path: 'views/seachDeail', title: '搜索详情', notBuilt: true },
+  { path: 'views/detect', title: '发现', tab: true, notBuilt: true },
+  { path: 'views/mine/index', title: '我的', tab: true, noScroll: true, notBuilt: true },
+  { path: 'views/mine/detail', title: '我的账户', noScroll: true, notBuilt: true },
+  { path: 'views/mine/aboutMe', title: '关于我们', noScroll: true, notBuilt: true },
+  { path: 'views/collect/index', title: '我的收藏', notBuilt: true },
+  { path: 'views/emoji/list', title: '表情包', notBuilt: true },
+  { path: 'views/flatterer/index', title: '舔狗日记', notBuilt: true },
+  { path: 'views/rainbowFart/index', title: '彩虹屁', notBuilt: true },
+  { path: 'views/colorDuanzi/index', title: '颜色段子', notBuilt: true },
+  { path: 'views/loveTalk/index', title: '每日情话', notBuilt: true },
+  { path: 'views/emoji/view', title: '表情包详情', notBuilt: true },
   { path: 'views/formerVirtual/index', title: '虚拟恋人' },
   { path: 'views/languageSkills/index', title: '定制话术' },
   { path: 'views/languageSkills/chatIndex', title: '定制话术' },
-  { path: 'views/actualCombat/index', title: '实战案例' },
-  { path: 'views/actualCombat/detail', title: '实战案例' },
-  { path: 'views/scene/index', title: '场景' },
-  { path: 'views/chat-book/index', title: '恋爱宝典' },
-  { path: 'views/treasureScripture/index', title: '十大话题' },
-  { path: 'views/star/index', title: '星座运势' },
-  { path: 'views/star/match', title: '星座匹配' },
-  { path: 'views/star/match-detail', title: '匹配结果' },
-  { path: 'views/funny/index', title: '趣味功能' },
-  { path: 'views/mine/avatar', title: '更换头像', noScroll: true },
+  { path: 'views/actualCombat/index', title: '实战案例', notBuilt: true },
+  { path: 'views/actualCombat/detail', title: '实战案例', notBuilt: true },
+  { path: 'views/scene/index', title: '场景', notBuilt: true },
+  { path: 'views/chat-book/index', title: '恋爱宝典', notBuilt: true },
+  { path: 'views/treasureScripture/index', title: '十大话题', notBuilt: true },
+  { path: 'views/star/index', title: '星座运势', notBuilt: true },
+  { path: 'views/star/match', title: '星座匹配', notBuilt: true },
+  { path: 'views/star/match-detail', title: '匹配结果', notBuilt: true },
+  { path: 'views/funny/index', title: '趣味功能', notBuilt: true },
+  { path: 'views/mine/avatar', title: '更换头像', noScroll: true, notBuilt: true },
   { path: 'views/mine/login', title: '登录', noScroll: true },
-  { path: 'views/mine/suggestion', title: '提交反馈', backgroundColor: '#F7F8FA' },
-  { path: 'views/attention/index', title: '关注' },
-  { path: 'views/power', title: '权限设置' },
+  { path: 'views/mine/suggestion', title: '提交反馈', backgroundColor: '#F7F8FA', notBuilt: true },
+  { path: 'views/attention/index', title: '关注', notBuilt: true },
+  { path: 'views/power', title: '权限设置', notBuilt: true },
   {
     path: 'views/power_apply',
     title: '',
@@ -58,23 +62,31 @@ const entries: Entry[] = [
     noScroll: true,
     noSwipeBack: true,
     pullDownRefresh: false,
+    notBuilt: '权限申请',
   },
-  { path: 'views/complain', title: '投诉举报' },
+  { path: 'views/complain', title: '投诉举报', notBuilt: true },
 ];
 
 // Each screen is its own chunk, loaded when first opened.
-const screens = import.meta.glob<{ default: import('vue').Component }>('./views/**/*.vue');
+const screens = import.meta.glob<{ default: Component }>('./views/**/*.vue');
+const frame = () => import('./components/PageStub.vue');
 
-function loaderFor(path: string): PageConfig['load'] {
-  const key = `./${path}.vue`;
-  const load = screens[key];
-  if (!load) throw new Error(`no screen file for ${path}`);
+function loaderFor(entry: Entry): PageConfig['load'] {
+  if (entry.notBuilt) {
+    const title = typeof entry.notBuilt === 'string' ? entry.notBuilt : entry.title;
+    return async () => {
+      const { default: Frame } = await frame();
+      return defineComponent({ name: 'NotBuiltPage', render: () => h(Frame, { title }) });
+    };
+  }
+  const load = screens[`./${entry.path}.vue`];
+  if (!load) throw new Error(`no screen file for ${entry.path}`);
   return load;
 }
 
 export const ENTRY_PAGE = 'views/index';
 
-export const pages: PageConfig[] = entries.map((e) => ({ ...e, load: loaderFor(e.path) }));
+export const pages: PageConfig[] = entries.map(({ notBuilt, ...config }) => ({ ...config, load: loaderFor({ notBuilt, ...config }) }));
 
 export const tabItems: TabBarItem[] = [
   { pagePath: 'views/index', text: '首页', iconPath: 'static/image/tabbar/home.png', selectedIconPath: 'static/image/tabbar/home-female.png' },

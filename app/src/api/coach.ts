@@ -14,6 +14,12 @@ import type {
 import { request } from '@/utils/request';
 import { NETWORK_FAILED_TEXT, postForReply, readDataLineBody, type AiReply } from './ai';
 
+/** Whether the profile answer holds a profile (the server answers null, older ones an empty value). */
+export function hasCoachingProfile(data: unknown): boolean {
+  if (data === null || data === undefined || data === '') return false;
+  return !(typeof data === 'object' && Object.keys(data).length === 0);
+}
+
 /** The user's coaching profile, or null before one is set up. */
 export function getCoachingProfile(): Promise<ApiResponse<CustomSpellData>> {
   return request.get<CustomSpellData>('/v1/custom_spell');

@@ -144,4 +144,3 @@ async function readUploadFile(path: string): Promise<Blob | null> {
   return null;
 }
 
-export type RequestClient = typeof request;

@@ -36,4 +36,3 @@ export const storage = {
   },
 };
 
-export type StorageService = typeof storage;

@@ -33,4 +33,3 @@ export function bottomToast(title: string, options: Partial<ToastOptions> = {}):
   ui.showToastMessage({ title, icon: 'none', position: 'bottom', ...options });
 }
 
-export type ToastService = typeof toast;

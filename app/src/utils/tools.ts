@@ -104,10 +104,3 @@ export function resetValidateWindow(): void {
 }
 
 export { numberVerify, urlVerify, phoneVerify, accountVerify, passwordVerify };
-
-export const tools = {
-  launchToHome, switchTab, redirect, goto, toLogin, loginedGoto, back, copyText, deepCopy, statusHeight,
-  bottomHeight, getMode, setMode, getIoFileList, simNum, validateLogin,
-  numberVerify, urlVerify, phoneVerify, accountVerify, passwordVerify,
-};
-export type Tools = typeof tools;

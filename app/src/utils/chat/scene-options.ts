@@ -1,9 +1,9 @@
 // The scene coaching screen's fixed choices and the request body built from the chosen positions.
-import type { SceneChatRequest } from '@tcy/contract';
+import type { SceneAttitude, SceneChatRequest, SceneRelationship, SceneStyle } from '@tcy/contract';
 
-export interface OptionGroup {
+export interface OptionGroup<T extends string = string> {
   title: string;
-  options: string[];
+  options: T[];
 }
 
 export interface SceneChoiceIdxs {
@@ -14,9 +14,9 @@ export interface SceneChoiceIdxs {
   [member: string]: number;
 }
 
-export const drawerArg: OptionGroup = { title: '我们的关系', options: ['刚认识', '追求中', '刚在一起'] };
-export const drawerArg2: OptionGroup = { title: 'Ta 的态度', options: ['冷淡', '不冷不热', '热情'] };
-export const drawerArg3: OptionGroup = { title: '交流风格', options: ['幽默', '高情商', '文艺'] };
+export const drawerArg: OptionGroup<SceneRelationship> = { title: '我们的关系', options: ['刚认识', '追求中', '刚在一起'] };
+export const drawerArg2: OptionGroup<SceneAttitude> = { title: 'Ta 的态度', options: ['冷淡', '不冷不热', '热情'] };
+export const drawerArg3: OptionGroup<SceneStyle> = { title: '交流风格', options: ['幽默', '高情商', '文艺'] };
 
 const TOPICS: Record<string, string[]> = {
   invite: ['高情商', '暧昧之初', '约电影', '逛公园', '逛吃', '约早餐', '约晚餐', '去海边', '游乐园', '密室逃脱'],
@@ -33,9 +33,9 @@ export const startIdxs = (): SceneChoiceIdxs => ({ arg: 0, arg2: 0, arg3: 0, top
 export function sceneBody(scene: string, idxs: SceneChoiceIdxs): SceneChatRequest {
   return {
     scene,
-    arg: drawerArg.options[idxs.arg] ?? '',
-    arg2: drawerArg2.options[idxs.arg2] ?? '',
-    arg3: drawerArg3.options[idxs.arg3] ?? '',
+    arg: drawerArg.options[idxs.arg] ?? drawerArg.options[0]!,
+    arg2: drawerArg2.options[idxs.arg2] ?? drawerArg2.options[0]!,
+    arg3: drawerArg3.options[idxs.arg3] ?? drawerArg3.options[0]!,
     topic: topicListOf(scene)[idxs.topic],
   };
 }
