@@ -3,7 +3,7 @@
 // The checks made by hand on what a user types live here too, since several areas share them.
 
 import AjvCompiler from '@fastify/ajv-compiler';
-import { phoneVerify, smsCodeVerify } from '@tcy/contract';
+import { charCount, MESSAGE_MAX_CHARS, phoneVerify, smsCodeVerify } from '@tcy/contract';
 import { badRequest } from '../errors.js';
 
 export interface SchemaIssue {
@@ -24,8 +24,8 @@ export const SCHEMA_FORMATS = {
   [SMS_CODE_FORMAT]: smsCodeVerify,
 };
 
-/** Longest text a user may send to the coach, a partner or the assistant, in characters. */
-export const CONTENT_MAX = 500;
+/** Longest text a user may send to the coach, a partner or the assistant; the app counts the same way. */
+export const CONTENT_MAX = MESSAGE_MAX_CHARS;
 
 export const CoachMessages = {
   empty: '请输入内容',
@@ -36,7 +36,7 @@ export const CoachMessages = {
 /** The text as sent, once it is known to be something and not too much. */
 export function checkContent(content: string): string {
   if (!content.trim()) throw badRequest(CoachMessages.empty);
-  if ([...content].length > CONTENT_MAX) throw badRequest(CoachMessages.tooLong);
+  if (charCount(content) > CONTENT_MAX) throw badRequest(CoachMessages.tooLong);
   return content;
 }
 
