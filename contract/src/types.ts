@@ -66,6 +66,11 @@ export interface NickAttrRequest extends AttrRequest {
 /** GET /v1/document `label`s; the last two both name the privacy policy. */
 export type DocumentLabel = 'service_agreement' | 'privacy_agreement' | 'privacy';
 
+/** GET /v1/document query; the answer is the document's HTML. */
+export interface DocumentQuery {
+  label: DocumentLabel;
+}
+
 /** GET /v1/custom_spell data: the user's coaching profile, or null before one is set up. */
 export type CustomSpellData = Record<string, unknown> | null;
 
@@ -125,8 +130,27 @@ export interface UploadData {
 }
 
 export interface PageQuery {
-  page?: number;
+  /** From 1. */
+  page: number;
+  /** The list's own default when left out. */
   size?: number;
+}
+
+/** 1: hot ones only. "" is read as not given, as some clients send an empty value. */
+export type TutorialListType = 0 | 1 | '';
+
+/** GET /v1/tutorial query. */
+export interface TutorialListQuery extends PageQuery {
+  type?: TutorialListType;
+  /** A category's id; 0, "" or absent: every category. */
+  tag?: number | '';
+  title?: string;
+}
+
+/** GET /v1/tutorial/tags query: one scene's children (pid), the hot scenes (type 1), else the categories. */
+export interface TutorialTagsQuery {
+  type?: TutorialListType;
+  pid?: number | '';
 }
 
 /** A hot scene: a tutorial tag of type 1 with its small picture. */
@@ -250,15 +274,19 @@ export interface AssistantChatRequest {
   arg: string;
 }
 
+/** 我们的关系. */
+export type SceneRelationship = '刚认识' | '追求中' | '刚在一起';
+/** Ta 的态度. */
+export type SceneAttitude = '冷淡' | '不冷不热' | '热情';
+/** 交流风格. */
+export type SceneStyle = '幽默' | '高情商' | '文艺';
+
 /** POST /ai/scene body; the answer is an event stream of StreamFrames. */
 export interface SceneChatRequest {
   /** "invite" or "speech"; another scene gets invitation lines without a topic. */
   scene: string;
-  /** 我们的关系: 刚认识, 追求中, 刚在一起. */
-  arg: string;
-  /** Ta 的态度: 冷淡, 不冷不热, 热情. */
-  arg2: string;
-  /** 交流风格: 幽默, 高情商, 文艺. */
-  arg3: string;
+  arg: SceneRelationship;
+  arg2: SceneAttitude;
+  arg3: SceneStyle;
   topic?: string;
 }
