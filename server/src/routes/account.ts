@@ -8,7 +8,7 @@ import { renameUser } from '../auth/users.js';
 import type { User } from '../db/schema.js';
 import { badRequest } from '../errors.js';
 
-const AttrBody = Type.Object({
+export const AttrBody = Type.Object({
   attr: Type.String({ maxLength: 32 }),
   form: Type.Object({}, { additionalProperties: true }),
 });

@@ -11,14 +11,14 @@ import { CONTENT_MAX, checkContent } from '../http/validation.js';
 const SceneName = Type.String({ minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9_-]+$', errorMessage: '参数 scene 格式不正确' });
 const Axis = <T extends string>(values: readonly T[]) => Type.Union(values.map((v) => Type.Literal(v)));
 
-const ChatBody = Type.Object({
+export const ChatBody = Type.Object({
   scene: SceneName,
   // Kept as typed (the app does not trim it); checked below for blanks and length.
   question: Type.String({ errorMessage: '请输入你想咨询的情感问题' }),
   arg: Type.Optional(Type.String({ maxLength: CONTENT_MAX })),
 });
 
-const SceneBody = Type.Object({
+export const SceneBody = Type.Object({
   scene: SceneName,
   arg: Axis(SCENE_AXES.relationship),
   arg2: Axis(SCENE_AXES.attitude),

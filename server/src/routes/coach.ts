@@ -17,7 +17,7 @@ const Choice = (what: string) => Type.String({ minLength: 1, maxLength: 20, erro
 const Choices = (what: string, max: number) =>
   Type.Array(Choice(what), { minItems: 1, maxItems: max, errorMessage: `${what}请选择1到${max}项` });
 
-const ProfileBody = Type.Object({
+export const ProfileBody = Type.Object({
   job: Choice('职业'),
   // The stage choices joined with ","; one is chosen, but the text is kept as the app sends it.
   stage: Type.String({ minLength: 1, maxLength: 40, errorMessage: '请选择恋爱阶段' }),
@@ -31,9 +31,9 @@ const ProfileBody = Type.Object({
 });
 
 // Length is checked by hand: the app sends blanks as typed, and both messages are the user's to read.
-const ChatBody = Type.Object({ content: Type.String({ errorMessage: CoachMessages.empty }), type: ChatType });
-const RegenBody = Type.Object({ msg_id: Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[1-9][0-9]{0,15}$' })]) });
-const ListQuery = Type.Object({
+export const ChatBody = Type.Object({ content: Type.String({ errorMessage: CoachMessages.empty }), type: ChatType });
+export const RegenBody = Type.Object({ msg_id: Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[1-9][0-9]{0,15}$' })]) });
+export const ListQuery = Type.Object({
   type: ChatType,
   page: Type.Integer({ minimum: 1, default: 1 }),
   size: Type.Integer({ minimum: 1, maximum: 20, default: 10 }),

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok } from '@tcy/contract';
 import { notFound } from '../errors.js';
 
-const DocumentQuery = Type.Object({ label: Type.String({ maxLength: 64 }) });
+export const DocumentQuery = Type.Object({ label: Type.String({ maxLength: 64 }) });
 
 export const documentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/v1/document', { schema: { querystring: DocumentQuery } }, async (request) => {

@@ -17,10 +17,10 @@ export const VOICE_FAILED = '语音生成失败，请稍后再试';
 // The app sends back the id it was given, a number; a numeric text is read the same.
 const LoverId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[1-9][0-9]{0,8}$' })], { errorMessage: '参数 lover_id 格式不正确' });
 
-const ChatBody = Type.Object({ content: Type.String({ errorMessage: '请输入内容' }), lover_id: LoverId });
-const LoverBody = Type.Object({ lover_id: LoverId });
-const VoiceBody = Type.Object({ lover_id: LoverId, text: Type.String({ errorMessage: '请输入要朗读的文字' }) });
-const ListQuery = Type.Object({
+export const ChatBody = Type.Object({ content: Type.String({ errorMessage: '请输入内容' }), lover_id: LoverId });
+export const LoverBody = Type.Object({ lover_id: LoverId });
+export const VoiceBody = Type.Object({ lover_id: LoverId, text: Type.String({ errorMessage: '请输入要朗读的文字' }) });
+export const ListQuery = Type.Object({
   lover_id: Type.Integer({ minimum: 1 }),
   page: Type.Integer({ minimum: 1, default: 1 }),
   size: Type.Integer({ minimum: 1, maximum: 20, default: 10 }),

@@ -26,12 +26,12 @@ export const SignInMessages = {
 
 const Phone = Type.String({ format: PHONE_FORMAT, errorMessage: SignInMessages.phone });
 
-const SendSmsQuery = Type.Object({
+export const SendSmsQuery = Type.Object({
   phone: Phone,
   business: Type.Union([Type.Literal('login'), Type.Literal('bind')]),
 });
 
-const LoginBody = Type.Object({
+export const LoginBody = Type.Object({
   method: Type.Literal('phone', { errorMessage: SignInMessages.method }),
   form: Type.Object({
     phone: Phone,

@@ -10,7 +10,7 @@ export const TYPE_HOT = 1;
 const Empty = Type.Literal('');
 const ListType = Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1), Empty]));
 
-const TutorialQuery = Type.Object({
+export const TutorialQuery = Type.Object({
   page: Type.Integer({ minimum: 1 }),
   size: Type.Integer({ minimum: 1, maximum: 50, default: 10 }),
   type: ListType,
@@ -19,7 +19,7 @@ const TutorialQuery = Type.Object({
   title: Type.Optional(Type.String({ maxLength: 50 })),
 });
 
-const TutorialTagsQuery = Type.Object({
+export const TutorialTagsQuery = Type.Object({
   type: ListType,
   pid: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Empty])),
 });

@@ -1,0 +1,159 @@
+// The app builds its requests from the contract's types; the routes check them with TypeBox
+// schemas. This file is type checked with the server (tsconfig.json), so a schema and its contract
+// type that drift apart fail the type check, and vitest sends one sample of each through the schema.
+import { describe, expect, it } from 'vitest';
+import { FormatRegistry, KindGuard, type Static, type TObject } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+import type * as C from '@tcy/contract';
+import * as account from '../src/routes/account.js';
+import * as assistant from '../src/routes/assistant.js';
+import * as coach from '../src/routes/coach.js';
+import * as documents from '../src/routes/documents.js';
+import * as lover from '../src/routes/lover.js';
+import * as signIn from '../src/routes/sign-in.js';
+import * as tutorials from '../src/routes/tutorials.js';
+import { SCHEMA_FORMATS } from '../src/http/validation.js';
+
+// ---- types ----------------------------------------------------------------------------------
+
+type IsAny<T> = 0 extends 1 & T ? true : false;
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : { differs: [A, B] }) : { differs: [A, B] };
+type Expect<T extends true> = T;
+
+/** Fields of the schema's type, at any depth, that the contract type does not name. */
+type Unnamed<Contract, Schema, Path extends string = ''> = Schema extends readonly unknown[]
+  ? never
+  : Schema extends object
+    ? {
+        [K in keyof Schema & string]-?: K extends keyof Contract
+          ? Unnamed<NonNullable<Contract[K]>, NonNullable<Schema[K]>, `${Path}${K}.`>
+          : `${Path}${K}`;
+      }[keyof Schema & string]
+    : never;
+
+/** Fields whose contract type the schema refuses, a required one the contract lacks included. */
+type Refused<Contract, Schema> = {
+  [K in keyof Schema]-?: K extends keyof Contract
+    ? [Contract[K]] extends [Schema[K]]
+      ? never
+      : K
+    : undefined extends Schema[K]
+      ? never
+      : K;
+}[keyof Schema];
+
+/**
+ * True when whatever the contract type allows passes the schema, and every field the schema
+ * reads is one the contract names; otherwise a record saying what is wrong.
+ */
+type Agrees<Contract, Schema> =
+  IsAny<Schema> extends true
+    ? { problem: 'the schema has no static type' }
+    : IsAny<Contract> extends true
+      ? { problem: 'the contract type is any' }
+      : [Contract] extends [Schema]
+        ? [Unnamed<Contract, Schema>] extends [never]
+          ? true
+          : { 'fields the contract does not name': Unnamed<Contract, Schema> }
+        : { 'fields the schema refuses': Refused<Contract, Schema> };
+
+/**
+ * What a route sees once the schema has filled in its defaults: the fields named are always
+ * there, though the contract may leave them out. The samples below show the defaults exist.
+ */
+type Filled<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: Exclude<T[P], undefined> };
+
+/** The request schemas a route module exports: every exported TypeBox object. */
+type SchemasOf<M> = { [K in keyof M as M[K] extends TObject ? K : never]: M[K] };
+
+/**
+ * Each schema of a route module against the contract type the app sends there. Every exported
+ * schema needs a contract type, and a name that is no longer a schema is refused too.
+ */
+type Checked<M, Pairs extends { [K in keyof SchemasOf<M>]: unknown }> = [Exclude<keyof Pairs, keyof SchemasOf<M>>] extends [never]
+  ? { [K in keyof SchemasOf<M>]: SchemasOf<M>[K] extends TObject ? Agrees<Pairs[K], Static<SchemasOf<M>[K]>> : never }
+  : { 'not a schema of this module': Exclude<keyof Pairs, keyof SchemasOf<M>> };
+
+type AllTrue<T> = T[keyof T] extends true ? true : T;
+
+export type SchemasAgree = [
+  Expect<AllTrue<Checked<typeof signIn, { SendSmsQuery: C.SendSmsQuery; LoginBody: C.LoginRequest }>>>,
+  Expect<AllTrue<Checked<typeof account, { AttrBody: C.AttrRequest | C.NickAttrRequest }>>>,
+  Expect<AllTrue<Checked<typeof documents, { DocumentQuery: C.DocumentQuery }>>>,
+  Expect<AllTrue<Checked<typeof tutorials, { TutorialQuery: Filled<C.TutorialListQuery, 'size'>; TutorialTagsQuery: C.TutorialTagsQuery }>>>,
+  Expect<
+    AllTrue<
+      Checked<
+        typeof coach,
+        { ProfileBody: C.CustomSpellRequest; ChatBody: C.CoachChatRequest; RegenBody: C.CoachRegenRequest; ListQuery: C.CoachChatListQuery }
+      >
+    >
+  >,
+  Expect<
+    AllTrue<
+      Checked<
+        typeof lover,
+        { ChatBody: C.LoverChatRequest; LoverBody: C.LoverRechatRequest; VoiceBody: C.TextToVoiceRequest; ListQuery: C.LoverChatListQuery }
+      >
+    >
+  >,
+  Expect<AllTrue<Checked<typeof assistant, { ChatBody: C.AssistantChatRequest; SceneBody: C.SceneChatRequest }>>>,
+];
+
+// The app offers these as choices, so the contract must list exactly what the routes take.
+type Scene = Static<typeof assistant.SceneBody>;
+export type ChoicesAgree = [
+  Expect<Same<C.CoachChatType, Static<typeof coach.ChatBody>['type']>>,
+  Expect<Same<C.CoachChatType, Static<typeof coach.ListQuery>['type']>>,
+  Expect<Same<C.SmsBusiness, Static<typeof signIn.SendSmsQuery>['business']>>,
+  Expect<Same<C.SceneRelationship, Scene['arg']>>,
+  Expect<Same<C.SceneAttitude, Scene['arg2']>>,
+  Expect<Same<C.SceneStyle, Scene['arg3']>>,
+];
+
+// ---- one request of each, as the app sends it ------------------------------------------------
+
+const sample = <T>(schema: TObject, value: T) => ({ schema, value });
+
+const samples = {
+  'GET /send_sms': sample<C.SendSmsQuery>(signIn.SendSmsQuery, { phone: '13800001111', business: 'login' }),
+  'POST /login': sample<C.LoginRequest>(signIn.LoginBody, { method: 'phone', form: { phone: '13800001111', captcha: '123456', device_no: 'web-1' } }),
+  'POST /attr': sample<C.NickAttrRequest>(account.AttrBody, { attr: 'nick', form: { nickname: '林间的云朵' } }),
+  'GET /v1/document': sample<C.DocumentQuery>(documents.DocumentQuery, { label: 'privacy_agreement' }),
+  'GET /v1/tutorial': sample<C.TutorialListQuery>(tutorials.TutorialQuery, { page: 1, size: 30, title: '', type: 1 }),
+  'GET /v1/tutorial, size left out': sample<C.TutorialListQuery>(tutorials.TutorialQuery, { page: 2 }),
+  'GET /v1/tutorial/tags': sample<C.TutorialTagsQuery>(tutorials.TutorialTagsQuery, { type: 1 }),
+  'POST /v1/custom_spell': sample<C.CustomSpellRequest>(coach.ProfileBody, {
+    job: '程序员',
+    stage: '暧昧期',
+    hobby: ['看电影', '旅行'],
+    character: ['温柔'],
+    info: { age: '16', constellation: '', gender: '男' },
+  }),
+  'POST /v1/custom_spell/chat': sample<C.CoachChatRequest>(coach.ChatBody, { content: '  在吗 ', type: '2' }),
+  'POST /v1/custom_spell/chat/regen': sample<C.CoachRegenRequest>(coach.RegenBody, { msg_id: 5 }),
+  'GET /v1/custom_spell/chat/list': sample<C.CoachChatListQuery>(coach.ListQuery, { type: '2', page: 3, size: 4 }),
+  'POST /v1/ai_lover/chat': sample<C.LoverChatRequest>(lover.ChatBody, { content: '在干嘛', lover_id: 1 }),
+  'POST /v1/ai_lover/chat/rechat': sample<C.LoverRechatRequest>(lover.LoverBody, { lover_id: 1 }),
+  'POST /v1/ai_lover/text_to_voice': sample<C.TextToVoiceRequest>(lover.VoiceBody, { lover_id: 1, text: '晚安，好梦' }),
+  'GET /v1/ai_lover/chat/list': sample<C.LoverChatListQuery>(lover.ListQuery, { lover_id: 1, page: 1, size: 10 }),
+  'POST /ai/chat': sample<C.AssistantChatRequest>(assistant.ChatBody, { scene: 'qa', question: '她不回我消息怎么办', arg: '' }),
+  'POST /ai/scene': sample<C.SceneChatRequest>(assistant.SceneBody, { scene: 'invite', arg: '刚认识', arg2: '热情', arg3: '幽默', topic: '约电影' }),
+};
+
+describe('contract request types and route schemas', () => {
+  for (const [name, check] of Object.entries(SCHEMA_FORMATS)) FormatRegistry.Set(name, check);
+
+  it.each(Object.entries(samples))('%s takes what the contract describes', (_, { schema, value }) => {
+    // As the server's validator does, defaults are filled in before the check.
+    const filled = Value.Default(schema, Value.Clone(value));
+    expect([...Value.Errors(schema, filled)].map((e) => `${e.path}: ${e.message}`)).toEqual([]);
+  });
+
+  it('has a sample for every request schema a route module exports', () => {
+    const exported = [account, assistant, coach, documents, lover, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
+    const sampled = new Set(Object.values(samples).map((s) => s.schema));
+    expect(exported.filter((schema) => !sampled.has(schema))).toEqual([]);
+    expect(sampled.size).toBe(exported.length);
+  });
+});
