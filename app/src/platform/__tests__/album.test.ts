@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALBUM_ERROR, saveImageToPhotosAlbum } from './album';
-import { fileUrl, putTempFile, saveFile } from './files';
+import { ALBUM_ERROR, saveImageToPhotosAlbum } from '../album';
+import { fileUrl, putTempFile, saveFile } from '../files';
 
 let clicks: HTMLAnchorElement[];
 beforeEach(() => {

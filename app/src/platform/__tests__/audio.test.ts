@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAudio } from './audio';
-import { writeFile } from './files';
+import { createAudio } from '../audio';
+import { writeFile } from '../files';
 
 let elements: HTMLAudioElement[];
 let play: ReturnType<typeof vi.fn<() => Promise<void>>>;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 // modules per test give each one an empty store.
 async function load() {
   vi.resetModules();
-  return import('./files');
+  return import('../files');
 }
 
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7) % 256);

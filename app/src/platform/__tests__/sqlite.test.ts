@@ -1,7 +1,7 @@
 // The page side of the SQLite worker: request ids, errors, and the one-tab guard. The real
 // worker needs a browser (see the browser tests); here a stand-in answers its messages.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { SqlRow, WorkerReply, WorkerRequest } from './sqlite';
+import type { SqlRow, WorkerReply, WorkerRequest } from '../sqlite';
 
 type Answer = (req: WorkerRequest) => WorkerReply | null;
 
@@ -82,7 +82,7 @@ const standardAnswer =
 async function load(locks: ReturnType<typeof fakeLocks> | null) {
   vi.resetModules();
   vi.stubGlobal('navigator', { locks: locks ?? undefined });
-  return import('./sqlite');
+  return import('../sqlite');
 }
 
 let warn: MockInstance<typeof console.warn>;

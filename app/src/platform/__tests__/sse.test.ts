@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createEventStream, type SseEvent } from './sse';
+import { createEventStream, type SseEvent } from '../sse';
 
 /**
  * A response whose body arrives in the given pieces; `hold` keeps the stream open afterwards.

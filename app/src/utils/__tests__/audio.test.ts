@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fileUrl, readFile } from '@/platform/files';
-import { base64ToFile } from './audio';
+import { base64ToFile } from '../audio';
 
 const bytesOf = async (path: string) => new Uint8Array(await (await readFile(path))!.arrayBuffer());
 const wav = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * seed + 11) % 256);
@@ -50,7 +50,7 @@ describe('base64ToFile', () => {
 
   it.each([
     ['text that is not Base64', 'data:audio/wav;base64,@@not base64@@', 'fine.wav'],
-    ['a name outside the documents', b64(wav(4, 1)), '../escape.wav'],
+    ['a name outside the documents', b64(wav(4, 1)), '../../escape.wav'],
   ])('on %s, logs the failure and does not call done', async (_case, data, name) => {
     const done = vi.fn();
     base64ToFile(data, name, done);

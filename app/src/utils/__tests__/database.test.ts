@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createMemorySqlDriver } from './testing/memorySql';
+import { createMemorySqlDriver } from '../testing/memorySql';
 
 async function load() {
   vi.resetModules();
-  const database = await import('./database');
+  const database = await import('../database');
   const driver = createMemorySqlDriver();
   database.setSqlDriver(driver);
   await database.openDatabase('notes', '_doc/notes.db');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { DownloadOptions, DownloadResult } from '@/platform/http';
 import * as files from '@/platform/files';
 import * as album from '@/platform/album';
-import { getLocalPath, imageCacheKey, saveImage } from './image';
+import { getLocalPath, imageCacheKey, saveImage } from '../image';
 
 const power = vi.hoisted(() => ({ updateAuthorizeSetting: vi.fn() }));
 vi.mock('@/store/modules/power', () => ({ usePowerStore: () => power }));

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createMemorySqlDriver } from './testing/memorySql';
-import type { SqlDriver } from './database';
+import { createMemorySqlDriver } from '../testing/memorySql';
+import type { SqlDriver } from '../database';
 
 // Each test gets fresh modules: the preferences object is a single shared instance with state.
 async function load(driver: SqlDriver = createMemorySqlDriver()) {
   vi.resetModules();
-  const database = await import('./database');
+  const database = await import('../database');
   database.setSqlDriver(driver);
-  const { preferences } = await import('./preferences');
+  const { preferences } = await import('../preferences');
   return { preferences, database };
 }
 

@@ -9,9 +9,9 @@ vi.mock('@/platform/clipboard', () => clipboard);
 vi.mock('@/platform/ui', () => ui);
 
 import { useThemeStore, useUserStore } from '@/store';
-import ChatMessage from './ChatMessage.vue';
-import chatLayout from './chatLayout.vue';
-import situation from './situation.vue';
+import ChatMessage from '../ChatMessage.vue';
+import chatLayout from '../chatLayout.vue';
+import situation from '../situation.vue';
 import { drawerArg, drawerArg2, drawerArg3 } from '@/utils/chat/scene-options';
 
 const SPEED = 120;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chatListFetcher, createHistoryPager, loverOlderPage, prependOlder, type PageAnswer } from './paging';
+import { chatListFetcher, createHistoryPager, loverOlderPage, prependOlder, type PageAnswer } from '../paging';
 
 interface Msg {
   id: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyChoices, firstShortfall, isChosen, profileBody, ruleOf, toggleChoice, type TagGroup } from './profile';
+import { emptyChoices, firstShortfall, isChosen, profileBody, ruleOf, toggleChoice, type TagGroup } from '../profile';
 
 const group = (name: string, options: string[], min = 0): TagGroup => ({ type: { name, desc: '', min_select: min }, list: options.map((o) => ({ name: o })) });
 const OPTIONS = ['甲', '乙', '丙', '丁', '戊'];

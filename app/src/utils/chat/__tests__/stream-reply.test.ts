@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { reactive } from 'vue';
 import type { SseEvent } from '@/platform/sse';
-import { replyRecord, userRecord, type ChatRecord } from './records';
-import { createStreamedReplies, EMPTY_REPLY_CHECK_MS, REPLY_FAILED_TEXT } from './stream-reply';
+import { replyRecord, userRecord, type ChatRecord } from '../records';
+import { createStreamedReplies, EMPTY_REPLY_CHECK_MS, REPLY_FAILED_TEXT } from '../stream-reply';
 
 const message = (data: unknown): SseEvent => ({ type: 'onmessage', msg: 'message', data: typeof data === 'string' ? data : JSON.stringify(data) });
 const close: SseEvent = { type: 'onclose', msg: 'done' };

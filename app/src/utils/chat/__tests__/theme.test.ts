@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseTheme, femaleTheme, maleTheme } from '@/utils/theme-records';
-import { chatThemeVars } from './theme';
+import { chatThemeVars } from '../theme';
 
 const base = baseTheme('/img/layout');
 

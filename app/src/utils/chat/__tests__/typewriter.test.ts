@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { createRevealer, createTypewriter, REVEAL_SPEED, STREAM_TYPING_SPEED } from './typewriter';
+import { createRevealer, createTypewriter, REVEAL_SPEED, STREAM_TYPING_SPEED } from '../typewriter';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

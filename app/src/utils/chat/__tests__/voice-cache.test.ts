@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile } from '@/platform/files';
 import type { AudioPlayer } from '@/platform/audio';
-import { createVoiceCache, voiceKey, writeVoiceFile, type KeyValueStore } from './voice-cache';
-import { createVoicePlayer } from './voice-player';
+import { createVoiceCache, voiceKey, writeVoiceFile, type KeyValueStore } from '../voice-cache';
+import { createVoicePlayer } from '../voice-player';
 
 const WAV = Buffer.from('RIFF....WAVEfmt fake audio').toString('base64');
 
