@@ -41,29 +41,42 @@ function card(w, h, r, colors, motif) {
 }
 
 /** Small cards carry a title and a subtitle at the left, so the motif keeps to the lower right. */
-function smallCard(colors, motif) {
-  return card(100, 60, 8, colors, (c) => `<g transform="translate(87 45) scale(.74) translate(-78 -32)">${motif(c)}</g>`);
+function smallCard(colors, motif, at = 'translate(87 45) scale(.74)') {
+  return card(100, 60, 8, colors, (c) => `<g transform="${at} translate(-78 -32)">${motif(c)}</g>`);
 }
 
 const soft = (c, color) => c.shadow(1.2, 1.6, color, 0.35);
 
+// The app lays the other cards' names over them in HTML; this card's name is
+// drawn in, so it copies that type: 16 px semibold white, 14 px in from the
+// left, on the same line as 定制话术 beside it.
+const FONT = `font-family="'Noto Sans CJK SC', 'PingFang SC', sans-serif"`;
+
 function loverCard() {
   return card(173, 130, 12, ['#ff86b3', '#ff9aa5', '#ffb88f'], (c) => {
     const s = soft(c, '#d94f7f');
+    const ink = c.shadow(1, 1, '#000000', 0.12);
     const p = [];
-    p.push(`<circle cx="30" cy="112" r="26" fill="#ffffff" opacity=".12"/>`);
-    p.push(`<path d="${bubble(54, 50, 80, 36, 16, 'left')}" fill="#ffffff" filter="${s}"/>`);
-    p.push(dots(94, 68, 13, 4, ['#ff86b3', '#ffa07a', '#ff86b3']));
+    p.push(`<circle cx="24" cy="116" r="24" fill="#ffffff" opacity=".12"/>`);
+    // Her side of the chat, then his reply: the card is about talking, so the bubbles lead.
+    p.push(`<path d="${bubble(22, 70, 78, 34, 16, 'left')}" fill="#ffffff" filter="${s}"/>`);
+    p.push(dots(61, 87, 13, 4, ['#ff86b3', '#ffa07a', '#ff86b3']));
     p.push(`<path d="${bubble(92, 92, 66, 26, 13, 'right')}" fill="#ffe3ee" filter="${s}"/>`);
     p.push(heart(114, 105, 11, 'fill="#ff6f9a"'));
     p.push(`<path d="M124 105h18" stroke="#ffb3cb" stroke-width="3.2" stroke-linecap="round"/>`);
     const red = c.lin([[0, '#ff5f86'], [1, '#ff3d6e']]);
-    p.push(`<g filter="${s}">${heart(140, 34, 38, `fill="${red}"`)}</g>`);
-    p.push(`<ellipse cx="130" cy="26" rx="5" ry="3" transform="rotate(-35 130 26)" fill="#ffffff" opacity=".7"/>`);
-    p.push(heart(111, 22, 12, 'fill="#ffffff" opacity=".85"'));
-    p.push(sparkle(160, 64, 5, 'fill="#ffffff"'));
-    p.push(sparkle(44, 40, 3.5, 'fill="#ffffff" opacity=".8"'));
-    p.push(`<circle cx="162" cy="12" r="2" fill="#ffffff" opacity=".8"/>`);
+    p.push(`<g filter="${s}">${heart(138, 42, 40, `fill="${red}"`)}</g>`);
+    p.push(`<ellipse cx="128" cy="33" rx="5" ry="3" transform="rotate(-35 128 33)" fill="#ffffff" opacity=".7"/>`);
+    p.push(heart(108, 70, 10, 'fill="#ffffff" opacity=".85"'));
+    p.push(sparkle(161, 74, 5, 'fill="#ffffff"'));
+    p.push(sparkle(110, 18, 3.5, 'fill="#ffffff" opacity=".8"'));
+    p.push(`<circle cx="162" cy="14" r="2" fill="#ffffff" opacity=".8"/>`);
+    p.push(
+      `<g filter="${ink}" fill="#ffffff" ${FONT}>` +
+        `<text x="14" y="35.6" font-size="16" font-weight="600">虚拟恋人</text>` +
+        `<text x="14" y="53" font-size="10" opacity=".95">陪你练习聊天</text>` +
+        '</g>',
+    );
     return p.join('');
   });
 }
@@ -98,6 +111,7 @@ function caseCard() {
   });
 }
 
+// Its subtitle is the longest of the row, so the book keeps further right.
 function bookCard() {
   return smallCard(['#ff7a59', '#ff955a', '#ffbf6b'], (c) => {
     const s = soft(c, '#c9502a');
@@ -111,7 +125,7 @@ function bookCard() {
     p.push('</g>');
     p.push(sparkle(93, 12, 3.5, 'fill="#ffffff"'));
     return p.join('');
-  });
+  }, 'translate(90 46) scale(.7)');
 }
 
 function starCard() {
