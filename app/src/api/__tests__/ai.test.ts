@@ -81,3 +81,25 @@ describe('the other plain replies', () => {
     expect(await regenerateCoach(5)).toMatchObject({ code: 500, message: '网络连接失败，请检查设备网络' });
   });
 });
+
+describe('the streamed replies', () => {
+  it('carry the API client\'s own header set and the body as JSON, in its order', async () => {
+    localStorage.setItem('memberVoucher', 'tok-3');
+    const { assistantChat, sceneChat } = await import('../assistant');
+    const asked = assistantChat({ scene: 'qa', question: '第一次约会去哪', arg: '' });
+    expect(asked.url).toBe('/api/ai/chat');
+    expect(asked.options).toMatchObject({ method: 'POST', body: '{"scene":"qa","question":"第一次约会去哪","arg":""}' });
+    expect(asked.options.headers).toEqual({ 'Access-Mode': '1', 'Access-Client': '2', Authorization: 'tok-3', 'Content-Type': 'application/json; charset=utf-8' });
+    const scene = sceneChat({ scene: 'invite', arg: '刚认识', arg2: '冷淡', arg3: '幽默', topic: '约电影' });
+    expect(scene.url).toBe('/api/ai/scene');
+    expect(JSON.parse(scene.options.body!)).toEqual({ scene: 'invite', arg: '刚认识', arg2: '冷淡', arg3: '幽默', topic: '约电影' });
+  });
+
+  it('read the sign-in token as it is when asked, not when the screen opened', async () => {
+    const { assistantChat } = await import('../assistant');
+    localStorage.setItem('memberVoucher', 'old');
+    assistantChat({ scene: 'qa', question: 'a', arg: '' });
+    localStorage.setItem('memberVoucher', 'new');
+    expect(assistantChat({ scene: 'qa', question: 'a', arg: '' }).options.headers?.Authorization).toBe('new');
+  });
+});
