@@ -40,6 +40,7 @@ describe('launch', () => {
 
   it.each([
     ['the preference alone (storage was cleared)', '', 2, 2],
+    ['the preference alone, the male look (the frame was male already)', '', 1, 1],
     ['storage alone (the preference database is not reachable)', '2', 0, 2],
     ['the preference over an older storage value', '1', 2, 2],
   ])('restores the chosen look from %s', async (_case, stored, preference, mode) => {
@@ -48,7 +49,7 @@ describe('launch', () => {
     await createAppSteps().onLaunch();
     expect(useUserStore().mode).toBe(mode);
     expect(useGenderStore().isFemale).toBe(mode === 2);
-    expect(useThemeStore().config).toMatchObject({ mode, themeColor: '#ff9abb' });
+    expect(useThemeStore().config).toMatchObject({ mode, themeColor: mode === 2 ? '#ff9abb' : '#53affe' });
     expect(localStorage.getItem('app-gender-mode')).toBe(String(mode));
   });
 

@@ -66,8 +66,10 @@ export const useGenderStore = defineStore('gender', {
       const changed = codeChanged || !this.chosen;
       this._gender = code;
       this.chosen = true;
-      if (codeChanged) void setStorage(KEY, code);
-      if (changed) void preferences.set('mode', String(mode)).catch((err) => console.warn('saving the mode failed', err));
+      if (changed) {
+        void setStorage(KEY, code);
+        void preferences.set('mode', String(mode)).catch((err) => console.warn('saving the mode failed', err));
+      }
       recolourTabBar(code);
       return changed;
     },
