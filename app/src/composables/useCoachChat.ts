@@ -7,12 +7,13 @@ import type { CoachChatType } from '@tcy/contract';
 import { askCoach, getCoachHistory, regenerateCoach } from '@/api/coach';
 import { NETWORK_FAILED_TEXT, type AiReply } from '@/api/ai';
 import { reLaunch } from '@/platform/router';
-import { after, type Cancel } from '@/platform/timers';
 import { toast } from '@/utils/toast';
 import { messageProblem } from '@/utils/chat/input';
 import { COACH_PAGE_SIZE, coachReplyMessage, coachUserMessage, type CoachMessage } from '@/utils/chat/messages';
 import { chatListFetcher, createHistoryPager } from '@/utils/chat/paging';
 import { createRevealer } from '@/utils/chat/typewriter';
+import { noScroll, type ChatScroll } from '@/utils/chat/scroll';
+import { createTimerSet } from '@/utils/chat/screen-timers';
 
 export type CoachTabType = CoachChatType;
 
@@ -21,25 +22,9 @@ export const COACH_PROFILE_PAGE = '/views/languageSkills/index';
 /** How long the pull-down indicator stays up. */
 export const INDICATOR_MS = 1000;
 
-/** What the screen's scroll container does; a test can leave it out. */
-export interface CoachChatScroll {
-  /** After the next redraw, the last message in view. */
-  scrollToBottom(smooth?: boolean): Promise<void>;
-  /** A reply is being revealed: keep up with it if the reader is at the end. */
-  follow(): void;
-  /** Runs `change` (older messages in front) keeping what the reader sees where it was. */
-  keepPosition(change: () => void): Promise<void>;
-}
-
 export interface CoachChatOptions {
-  scroll?: CoachChatScroll;
+  scroll?: ChatScroll;
 }
-
-const noScroll: CoachChatScroll = {
-  scrollToBottom: async () => {},
-  follow: () => {},
-  keepPosition: async (change) => change(),
-};
 
 export function useCoachChat(options: CoachChatOptions = {}) {
   const scroll = options.scroll ?? noScroll;
@@ -66,16 +51,9 @@ export function useCoachChat(options: CoachChatOptions = {}) {
   // changing tabs still bring the end into view.
   let readingOlder = false;
   let disposed = false;
-  const timers = new Set<Cancel>();
+  const timers = createTimerSet();
 
-  function later(ms: number, fn: () => void): void {
-    if (disposed) return;
-    const cancel = after(ms, () => {
-      timers.delete(cancel);
-      fn();
-    });
-    timers.add(cancel);
-  }
+  const later = timers.later;
 
   // The tab whose history the pager reads; set before each of its requests.
   let historyTab: CoachTabType = '1';
@@ -199,8 +177,7 @@ export function useCoachChat(options: CoachChatOptions = {}) {
   /** The screen ends: timers, reveals and answers still on their way stop here; later calls do nothing. */
   function dispose() {
     disposed = true;
-    for (const cancel of timers) cancel();
-    timers.clear();
+    timers.close();
     stopFollowing();
     revealer.stopAll();
     pager.reset();

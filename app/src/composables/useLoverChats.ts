@@ -7,13 +7,14 @@ import { askLover, getLoverHistory, getLovers, getLoverVoice, restartLover } fro
 import { NETWORK_FAILED_TEXT } from '@/api/ai';
 import type { LoverMessage as StoredLoverMessage } from '@tcy/contract';
 import type { AudioPlayer } from '@/platform/audio';
-import { after, type Cancel } from '@/platform/timers';
 import { showModal } from '@/platform/ui';
 import { toast } from '@/utils/toast';
 import { messageProblem } from '@/utils/chat/input';
 import { LOVER_PAGE_SIZE, restingLoverMessage, type AiLover, type LoverMessage } from '@/utils/chat/messages';
 import { chatListFetcher, createHistoryPager, loverOlderPage, type MessageId } from '@/utils/chat/paging';
 import { createRevealer } from '@/utils/chat/typewriter';
+import { noScroll, type ChatScroll } from '@/utils/chat/scroll';
+import { createTimerSet } from '@/utils/chat/screen-timers';
 import { createVoiceCache, writeVoiceFile } from '@/utils/chat/voice-cache';
 import { createVoicePlayer } from '@/utils/chat/voice-player';
 
@@ -28,27 +29,11 @@ export const INDICATOR_MS = 1000;
 // A server that keeps answering an empty conversation after a restart is not asked for ever.
 export const MAX_AUTO_RECHATS = 2;
 
-/** What the screen's scroll container does; a test can leave it out. */
-export interface LoverChatScroll {
-  /** After the next redraw, the last message in view. */
-  scrollToBottom(smooth?: boolean): Promise<void>;
-  /** A reply is being revealed: keep up with it if the reader is at the end. */
-  follow(): void;
-  /** Runs `change` (older messages in front) keeping what the reader sees where it was. */
-  keepPosition(change: () => void): Promise<void>;
-}
-
 export interface LoverChatsOptions {
-  scroll?: LoverChatScroll;
+  scroll?: ChatScroll;
   /** The audio element behind the one player; the platform's by default. */
   makeAudio?: () => AudioPlayer;
 }
-
-const noScroll: LoverChatScroll = {
-  scrollToBottom: async () => {},
-  follow: () => {},
-  keepPosition: async (change) => change(),
-};
 
 const key = (id: MessageId) => String(id);
 
@@ -77,17 +62,10 @@ export function useLoverChats(options: LoverChatsOptions = {}) {
   // they send or restart.
   let readingOlder = false;
   let disposed = false;
-  const timers = new Set<Cancel>();
+  const timers = createTimerSet();
   const autoRechats = new Map<string, number>();
 
-  function later(ms: number, fn: () => void): void {
-    if (disposed) return;
-    const cancel = after(ms, () => {
-      timers.delete(cancel);
-      fn();
-    });
-    timers.add(cancel);
-  }
+  const later = timers.later;
 
   // The lover whose history the pager is reading; set before each of its requests.
   let historyLover: MessageId = '';
@@ -287,8 +265,7 @@ export function useLoverChats(options: LoverChatsOptions = {}) {
   /** The screen ends: timers, reveals, the player and answers still on their way stop here. */
   function dispose() {
     disposed = true;
-    for (const cancel of timers) cancel();
-    timers.clear();
+    timers.close();
     stopFollowing();
     player.destroy();
     revealer.stopAll();

@@ -4,6 +4,23 @@ import { nextTick, ref } from 'vue';
 /** How close to the end still counts as "reading the newest message". */
 const NEAR_END_PX = 120;
 
+/** What a chat composable asks of its screen's scroll container; a test can leave it out. */
+export interface ChatScroll {
+  /** After the next redraw, the last message in view. */
+  scrollToBottom(smooth?: boolean): Promise<void>;
+  /** A reply is being revealed: keep up with it if the reader is at the end. */
+  follow(): void;
+  /** Runs `change` (older messages in front) keeping what the reader sees where it was. */
+  keepPosition(change: () => void): Promise<void>;
+}
+
+/** Scrolling that does nothing, for a conversation with no list on screen. */
+export const noScroll: ChatScroll = {
+  scrollToBottom: async () => {},
+  follow: () => {},
+  keepPosition: async (change) => change(),
+};
+
 export function useChatScroll() {
   const scroller = ref<HTMLElement | null>(null);
 
