@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { currentPath, launchBrowser, signInByApi, signedInContext, startServer, watchErrors, type RunningServer } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentPath, serverAndBrowser, signInByApi, signedInContext, topPage, watchErrors } from './harness.js';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const topPage = (page: Page) => page.locator('section.page:not(.covered)').last();
+const run = serverAndBrowser();
 
 async function openSignedIn(phone: string, path: string) {
-  const token = await signInByApi(server, phone);
-  const context = await signedInContext(browser, token);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.base });
+  const token = await signInByApi(run.server, phone);
+  const context = await signedInContext(run.browser, token);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.base });
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto(server.base + path);
+  await page.goto(run.server.base + path);
   return { context, page, errors, token };
 }
 
@@ -106,13 +93,13 @@ describe('reply coaching history', () => {
     const { context, page, token } = await openSignedIn('13600000004', '/views/index');
     // A profile and three exchanges, made through the API (the screen is tested above).
     const api = (path: string, body: unknown) =>
-      fetch(server.base + '/api' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) });
-    const tags = await (await fetch(server.base + '/api/v1/custom_spell/user_tags', { headers: { Authorization: token } })).json();
+      fetch(run.server.base + '/api' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) });
+    const tags = await (await fetch(run.server.base + '/api/v1/custom_spell/user_tags', { headers: { Authorization: token } })).json();
     const first = (i: number) => tags.data[i].list[0].name as string;
     await api('/v1/custom_spell', { job: first(0), stage: first(3), hobby: [first(1)], character: [first(2)], info: { age: '16', constellation: '', gender: '男' } });
     for (const text of ['在干嘛', '我感冒了', '我升职了']) await (await api('/v1/custom_spell/chat', { content: text, type: '2' })).text();
 
-    await page.goto(server.base + '/views/languageSkills/chatIndex');
+    await page.goto(run.server.base + '/views/languageSkills/chatIndex');
     await expect.poll(() => currentPath(page)).toBe('/views/languageSkills/chatIndex');
     const chat = topPage(page);
     await chat.getByText('帮我回复', { exact: true }).click();

@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { currentPath, launchBrowser, phoneContext, repoRoot, signInByApi, startServer, watchErrors, type RunningServer } from './harness.js';
+import type { Page } from 'playwright-core';
+import { currentPath, phoneContext, repoRoot, serverAndBrowser, signInByApi, topPage, watchErrors } from './harness.js';
 
 const require = createRequire(join(repoRoot, 'server', 'package.json'));
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const topPage = (page: Page) => page.locator('section.page:not(.covered)').last();
+const run = serverAndBrowser();
 const BLUE = 'rgb(97, 190, 252)';
 
 function savedGender(phone: string): string | undefined {
   const Database = require('better-sqlite3');
-  const db = new Database(join(server.dataDir, 'tianchengyu.db'), { readonly: true, fileMustExist: true });
+  const db = new Database(join(run.server.dataDir, 'tianchengyu.db'), { readonly: true, fileMustExist: true });
   try {
     const row = db
       .prepare('SELECT p.profile FROM coaching_profiles p JOIN users u ON u.id = p.user_id WHERE u.phone = ?')
@@ -52,8 +39,8 @@ async function summaryGender(page: Page): Promise<string> {
 describe('the chosen look', () => {
   it('a gender chosen on the first-run screen survives a reload: mode, theme, tab bar and saved data agree', async () => {
     const phone = '13700000077';
-    const token = await signInByApi(server, phone);
-    const context = await phoneContext(browser);
+    const token = await signInByApi(run.server, phone);
+    const context = await phoneContext(run.browser);
     // Signed in, nothing chosen yet: the first-run screen is where the choice is made.
     await context.addInitScript((t) => {
       if (!sessionStorage.getItem('__e2e')) {
@@ -63,7 +50,7 @@ describe('the chosen look', () => {
     }, token);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(server.base + '/views/Init');
+    await page.goto(run.server.base + '/views/Init');
     await expect.poll(() => currentPath(page)).toBe('/views/Init');
     await page.waitForTimeout(700);
     await topPage(page).getByText('男生', { exact: true }).click();
@@ -80,12 +67,12 @@ describe('the chosen look', () => {
     expect(savedGender(phone)).toBe('男');
 
     // A new launch restores the choice before any screen reads it.
-    await page.goto(server.base + '/views/index');
+    await page.goto(run.server.base + '/views/index');
     await expect.poll(() => currentPath(page)).toBe('/views/index');
     await expect.poll(() => selectedTabColour(page)).toBe(BLUE);
     expect(await page.evaluate(() => (window as unknown as { __tcy: { preferences: { get(k: string): Promise<string | undefined> } } }).__tcy.preferences.get('mode'))).toBe('1');
 
-    await page.goto(server.base + '/views/languageSkills/index');
+    await page.goto(run.server.base + '/views/languageSkills/index');
     await expect.poll(() => currentPath(page)).toBe('/views/languageSkills/index');
     expect(await summaryGender(page)).toBe('男');
     await page.getByRole('button', { name: '立即定制' }).click();
@@ -94,7 +81,7 @@ describe('the chosen look', () => {
 
     // Clearing the key/value storage keeps the preference, which brings the look back.
     await page.evaluate(() => localStorage.removeItem('app-gender-mode'));
-    await page.goto(server.base + '/views/index');
+    await page.goto(run.server.base + '/views/index');
     await expect.poll(() => selectedTabColour(page)).toBe(BLUE);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('app-gender-mode'))).toBe('1');
     expect(errors).toEqual([]);

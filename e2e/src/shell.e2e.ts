@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { currentPath, launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { currentPath, phoneContext, serverAndBrowser, topPage, watchErrors } from './harness.js';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const run = serverAndBrowser();
 
 async function open(path = '/'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(run.browser);
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto(server.base + path);
+  await page.goto(run.server.base + path);
   return { context, page, errors };
 }
 
 const tabBar = (page: Page) => page.locator('nav.tab-bar');
-const topPage = (page: Page) => page.locator('section.page:not(.covered)').last();
 
 /** Sends the app to the background and back, as switching apps on a phone does. */
 async function backgroundAndBack(page: Page) {
@@ -78,7 +66,7 @@ describe('app shell', () => {
     await expect.poll(() => currentPath(page)).toBe('/views/index');
     await expect.poll(() => tabBar(page).isVisible()).toBe(true);
     // The in-app back arrow does the same.
-    await page.goto(server.base + '/views/funny/index');
+    await page.goto(run.server.base + '/views/funny/index');
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('views/funny/index');
     await topPage(page).getByLabel('返回').click();
     await expect.poll(() => currentPath(page)).toBe('/views/index');
