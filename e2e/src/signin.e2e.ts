@@ -98,6 +98,27 @@ describe('SMS sign-in', () => {
     await context.close();
   });
 
+  it('a wrong code is refused with the server\'s reason, and the right one still signs in', async () => {
+    const number = '13700002222';
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.base + '/views/login/index');
+    const login = topPage(page);
+    await login.getByPlaceholder('请输入手机号').fill(number);
+    await login.getByRole('button', { name: '获取' }).click();
+    const code = await outboxCode(server, number, 0);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await login.getByPlaceholder('请输入短信验证码').fill(wrong);
+    await login.locator('.login-agree input[type=checkbox]').check();
+    await login.getByRole('button', { name: '进入甜橙屿' }).click();
+    await expect.poll(() => page.getByText('验证码错误').isVisible()).toBe(true);
+    expect(currentPath(page)).toBe('/views/login/index');
+    await login.getByPlaceholder('请输入短信验证码').fill(code);
+    await login.getByRole('button', { name: '进入甜橙屿' }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/Init');
+    await context.close();
+  });
+
   it('a token revoked on the server signs the user out at the next call', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
