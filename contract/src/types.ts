@@ -290,3 +290,140 @@ export interface SceneChatRequest {
   arg3: SceneStyle;
   topic?: string;
 }
+
+// ---- learning content: tutorials, love book, real cases, games, search, collect and like -------
+
+/** GET /v1/tutorial/{id} data. `content` is sanitised rich text; pictures in it are full addresses. */
+export interface TutorialDetail {
+  id: number;
+  title: string;
+  cover: string;
+  views: number;
+  tags: string[];
+  description: string;
+  content: string;
+  /** The caller's own flag. */
+  collect: boolean;
+}
+
+/** 1 emoji pack, 2 tutorial, 3 real case, 4 love-book dialogue; sent as a number or its text. */
+export type CollectType = 1 | 2 | 3 | 4 | '1' | '2' | '3' | '4';
+
+/** POST /collect body. Collecting twice keeps one row; removing what was never collected changes nothing. */
+export interface CollectRequest {
+  type: CollectType;
+  info_id: number | string;
+  collect: boolean;
+}
+
+/** "1" real case, "2" friend-circle post; sent as a number or its text. */
+export type LikeType = 1 | 2 | '1' | '2';
+
+/** POST /v1/like and /v1/cancel_like body. */
+export interface LikeRequest {
+  id: number | string;
+  type: LikeType;
+}
+
+export interface LoveBookTopic {
+  id: number;
+  name: string;
+}
+
+export interface LoveBookGroup {
+  type: { id: number; name: string };
+  list: LoveBookTopic[];
+}
+
+/** GET /v1/love_book/tags data. */
+export interface LoveBookIndex {
+  top: LoveBookTopic[];
+  list: LoveBookGroup[];
+}
+
+/** One line of a stored dialogue; `sender` is the user's side. */
+export interface ScriptLine {
+  sender: boolean;
+  text: string;
+}
+
+/** GET /v1/love_book query. */
+export interface LoveBookQuery {
+  tag: number | string;
+}
+
+/** One element of GET /v1/love_book data. */
+export interface LoveBookDialogue {
+  id: number;
+  records: ScriptLine[];
+  is_collect: boolean;
+}
+
+/** GET /v1/actual_case query. */
+export interface CaseListQuery extends PageQuery {
+  title?: string;
+}
+
+/** One element of GET /v1/actual_case data. */
+export interface CaseSummary {
+  id: number;
+  cover: string;
+  title: string;
+  description: string;
+  views: number;
+}
+
+/** GET /v1/actual_case/{id} data; the flags are the caller's own, the counts everyone's. */
+export interface CaseDetail {
+  id: number;
+  title: string;
+  views: number;
+  content: string;
+  is_like: boolean;
+  like: number;
+  is_collect: boolean;
+  collect: number;
+}
+
+/** GET /game_list query. */
+export interface GameListQuery {
+  type: number | string;
+}
+
+export interface GameSummary {
+  id: number;
+  cover: string;
+  title: string;
+}
+
+/** GET /game_list data. */
+export interface GameListData {
+  list: GameSummary[];
+}
+
+/** GET /game_info query. */
+export interface GameInfoQuery {
+  id: number | string;
+}
+
+/** GET /game_info data. */
+export interface GameInfoData {
+  model: { id: number; title: string; content: string };
+}
+
+/** GET /search query: what the other person said; pages are stable for one `words`. */
+export interface SearchQuery extends PageQuery {
+  words: string;
+  mode?: string;
+}
+
+/** One script found: its lines in order. */
+export interface ScriptRecord {
+  id: number;
+  records: ScriptLine[];
+}
+
+/** GET /search data; an empty `scripts` after the last page. */
+export interface SearchData {
+  scripts: ScriptRecord[];
+}
