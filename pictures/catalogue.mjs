@@ -9,7 +9,8 @@ import { layoutPictures } from './layout.mjs';
 import { scenePictures } from './scenes.mjs';
 import { coverPictures } from './covers.mjs';
 import { loverPictures } from './lovers.mjs';
+import { figurePictures } from './figures.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...figurePictures()];
 }
