@@ -35,8 +35,8 @@ function buildConfig() {
     clientCode: 2,
     CollectType_Emoji: 1,
     CollectType_Tutroial: 2,
-    /** Where shared links point; a page of this server by default. */
-    sharePageUrl: (typeof location !== 'undefined' ? location.origin : '') + '/views/tutorial/view',
+    /** The share page that shared links open; an item's link adds e.g. "tutorial/12" after it. */
+    sharePageUrl: `${typeof location !== 'undefined' ? location.origin : ''}/share/#/`,
     funHeaderPicture: imageDomain + '/layout/fun_header.png',
     serviceWechat: 'tianchengyu-kefu',
     companyName: '甜橙屿（杭州）网络科技有限公司',
