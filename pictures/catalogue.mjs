@@ -10,7 +10,9 @@ import { scenePictures } from './scenes.mjs';
 import { coverPictures } from './covers.mjs';
 import { loverPictures } from './lovers.mjs';
 import { figurePictures } from './figures.mjs';
+import { caseCoverPictures } from './case-covers.mjs';
+import { gameCoverPictures } from './game-covers.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...figurePictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...figurePictures()];
 }

@@ -4,15 +4,15 @@
 // motif has already appeared, so a repeat can vary a detail.
 import { heart, sparkle, star, bubble, dots, cloud, rrect, mix, f } from './kit.mjs';
 
-const grad = (c, p, lift = 0.15) => c.lin([[0, mix(p.main, '#ffffff', lift)], [1, p.deep]]);
-const gloss = (x, y, rx, ry, rot = -35, o = 0.6) =>
+export const grad = (c, p, lift = 0.15) => c.lin([[0, mix(p.main, '#ffffff', lift)], [1, p.deep]]);
+export const gloss = (x, y, rx, ry, rot = -35, o = 0.6) =>
   `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(ry)}" transform="rotate(${rot} ${f(x)} ${f(y)})" fill="#ffffff" opacity="${o}"/>`;
-const line = (d, color, w, extra = '') => `<path d="${d}" stroke="${color}" stroke-width="${f(w)}" stroke-linecap="round" stroke-linejoin="round" fill="none" ${extra}/>`;
+export const line = (d, color, w, extra = '') => `<path d="${d}" stroke="${color}" stroke-width="${f(w)}" stroke-linecap="round" stroke-linejoin="round" fill="none" ${extra}/>`;
 // A heart outline: the kit's heart is scaled, so its stroke is given in final units.
 const heartLine = (x, y, size, color, w) => heart(x, y, size, `fill="none" stroke="${color}" stroke-width="${f((w * 19) / size)}" stroke-linejoin="round"`);
 
 /** A question mark of height s, stroked. */
-function question(cx, cy, s, color) {
+export function question(cx, cy, s, color) {
   const r = s * 0.23;
   const top = cy - s * 0.26;
   const ex = cx + r * Math.cos(0.87);

@@ -186,13 +186,14 @@ function plan() {
 
 const planned = plan();
 
-export function cover(id) {
+/**
+ * One cover: a palette, one of the layouts, the motif (and a companion where
+ * the layout has room), and ornaments of the given kinds scattered clear of
+ * them. Other cover sets share this, so every card in the app looks related.
+ */
+export function composeCover({ seed, palette: p, layout: li, kinds, motif, companion }) {
   const c = canvas(W, H);
-  const { cat, name, v, li, pal, partner } = planned.get(id);
-  const fam = families[cat];
-  const p = byName.get(pal);
-  const rand = rng(id * 7919);
-  const kinds = fam.ornaments;
+  const rand = rng(seed);
   const L = layouts[li](c, p, rand, kinds);
   const dir = li % 2 === 0 ? [0, 0, 1, 1] : [1, 0, 0, 1];
   const bg = c.lin([[0, p.bg[0]], [1, p.bg[1]]], dir);
@@ -205,11 +206,27 @@ export function cover(id) {
     `<rect width="${W}" height="${H}" fill="${shine}"/>`,
     L.back,
     L.front ?? '',
-    place(L.at, fam.motifs[name](c, p, v)),
-    L.companion ? place(L.companion, fam.motifs[partner](c, p, 0)) : '',
+    place(L.at, motif(c, p)),
+    L.companion ? place(L.companion, companion(c, p)) : '',
     scatter(rand, L.sparse ? 3 : L.companion ? 4 : 6, L.keepOut, kinds, colors),
   ];
   return c.svg(parts.join(''));
+}
+
+export const LAYOUT_COUNT = layouts.length;
+export { palettes as coverPalettes };
+
+export function cover(id) {
+  const { cat, name, v, li, pal, partner } = planned.get(id);
+  const fam = families[cat];
+  return composeCover({
+    seed: id * 7919,
+    palette: byName.get(pal),
+    layout: li,
+    kinds: fam.ornaments,
+    motif: (c, p) => fam.motifs[name](c, p, v),
+    companion: (c, p) => fam.motifs[partner](c, p, 0),
+  });
 }
 
 export function coverPictures() {
