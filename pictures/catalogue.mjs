@@ -12,7 +12,8 @@ import { loverPictures } from './lovers.mjs';
 import { figurePictures } from './figures.mjs';
 import { caseCoverPictures } from './case-covers.mjs';
 import { gameCoverPictures } from './game-covers.mjs';
+import { uiArtPictures } from './ui-art.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...figurePictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures()];
 }
