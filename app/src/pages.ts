@@ -21,7 +21,7 @@ const entries: Entry[] = [
   { path: 'views/talk/chat', title: '' },
   { path: 'views/talk/scene', title: '' },
   { path: 'views/tutorial/list', title: '教程', tab: true },
-  { path: 'views/tutorial/view', title: '教程详情', notBuilt: true },
+  { path: 'views/tutorial/view', title: '教程详情' },
   { path: 'views/offend', title: '怼人语录', noScroll: true, notBuilt: true },
   { path: 'views/match', title: '星座配对', noScroll: true, notBuilt: true },
   { path: 'views/seachDeail', title: '搜索详情', notBuilt: true },
