@@ -1,12 +1,12 @@
 // Warm-up game covers, 164 × 200, two to a row. The app writes each game's
 // title in white over the top-left corner, so that corner stays a calm, deep
 // colour and the art sits low and to the right. Every game has its own toy.
+import { readFileSync, existsSync } from 'node:fs';
 import { canvas, heart, sparkle, star, rrect, mix, f } from './kit.mjs';
 import { gloss, line, question } from './cover-motifs.mjs';
 
 const W = 164;
 const H = 200;
-export const GAME_COUNT = 12;
 const BOLD = `font-family="'Noto Sans CJK SC', sans-serif" font-weight="700"`;
 
 // Each drawing is in a 100-unit box centred on the origin; g is its game's colours.
@@ -231,9 +231,58 @@ const looks = [
   { bg: ['#e8831a', '#ffd873'], main: '#f5a623', deep: '#c96a0c', accent: '#ff5f7e' },
 ];
 
-function gameCover(i) {
+// What a title says picks its toy; titles are in server/content/games.json.
+const hints = [
+  ['truthDare', /真心话|大冒险/],
+  ['dice', /骰/],
+  ['drawing', /画/],
+  ['music', /歌|音乐|唱|曲/],
+  ['bubbles', /泡泡|吹/],
+  ['wheel', /转盘|抽签|轮盘/],
+  ['puzzle', /拼|接龙|词语|成语/],
+  ['cards', /牌|卡片|翻/],
+  ['quiz', /默契|测试|选|考|问答/],
+  ['guess', /猜/],
+  ['questions', /问|聊|心情|话题/],
+  ['target', /心动|靶|喜欢/],
+];
+
+function gameTitles() {
+  const file = new URL('../server/content/games.json', import.meta.url);
+  if (!existsSync(file)) return [];
+  const games = JSON.parse(readFileSync(file, 'utf8')).games ?? [];
+  return games.filter((g) => Number.isInteger(g?.id) && g.id > 0).map((g) => ({ id: g.id, title: String(g.title ?? '') }));
+}
+
+/** Each game's toy: the first hinted one not yet taken, else the next free one; never a repeat while any is free. */
+export function gamePlan(games = gameTitles()) {
+  const names = toys.map((t) => t.name);
+  const count = Math.max(names.length, ...games.map((g) => g.id));
+  const titles = new Map(games.map((g) => [g.id, g.title]));
+  const used = new Map();
+  const plan = [];
+  const take = (name) => {
+    used.set(name, (used.get(name) ?? 0) + 1);
+    return name;
+  };
+  const leastUsed = () => names.reduce((best, n) => ((used.get(n) ?? 0) < (used.get(best) ?? 0) ? n : best), names[0]);
+  // Titled games choose first, so a later title still finds its toy free.
+  for (let id = 1; id <= count; id++) {
+    const title = titles.get(id);
+    if (title === undefined) continue;
+    const hinted = hints.filter(([, re]) => re.test(title)).map(([n]) => n);
+    const fresh = hinted.find((n) => !used.has(n));
+    plan[id] = take(fresh ?? leastUsed());
+  }
+  for (let id = 1; id <= count; id++) if (!plan[id]) plan[id] = take(leastUsed());
+  return plan;
+}
+
+function gameCover(name, round) {
   const c = canvas(W, H);
-  const g = looks[i];
+  const i = toys.findIndex((t) => t.name === name);
+  // A toy that comes round again comes in another game's colours.
+  const g = looks[(i + round * 5) % looks.length];
   const p = [];
   const bg = c.lin([[0, g.bg[0]], [0.45, mix(g.bg[0], g.bg[1], 0.35)], [1, g.bg[1]]], [0, 0, 0.7, 1]);
   const glow = c.rad([[0, '#ffffff', 0.5], [1, '#ffffff', 0]]);
@@ -244,7 +293,7 @@ function gameCover(i) {
   p.push(`<circle cx="176" cy="46" r="38" fill="#ffffff" opacity=".12"/>`);
   p.push(`<circle cx="-6" cy="206" r="44" fill="#ffffff" opacity=".12"/>`);
   // Small ornaments only where the title is not.
-  const bits = [[150, 82, 4], [20, 118, 3.4], [30, 176, 4.6], [148, 188, 3], [134, 20, 3.4]];
+  const bits = [[150, 82, 4], [20, 118, 3.4], [30, 176, 4.6], [148, 188, 3], [148, 62, 3.4]];
   bits.forEach(([x, y, s], k) => p.push(k % 2 ? heart(x, y, s * 2, 'fill="#ffffff" opacity=".7"') : sparkle(x, y, s, 'fill="#ffffff" opacity=".85"')));
   p.push(`<ellipse cx="106" cy="${H - 22}" rx="44" ry="6" fill="${g.deep}" opacity=".16"/>`);
   p.push(`<g transform="translate(102 132) scale(1.02)" filter="${shade}">${toys[i](c, g)}</g>`);
@@ -252,13 +301,19 @@ function gameCover(i) {
 }
 
 export function gameCoverPictures() {
-  return Array.from({ length: GAME_COUNT }, (_, i) => ({
-    out: `server/assets/img/covers/game-${i + 1}.png`,
-    w: W,
-    h: H,
-    scale: 2,
-    dither: 0.45,
-    sheetW: 164,
-    svg: gameCover(i),
-  }));
+  const plan = gamePlan();
+  const seen = new Map();
+  return plan.slice(1).map((name, k) => {
+    const round = seen.get(name) ?? 0;
+    seen.set(name, round + 1);
+    return {
+      out: `server/assets/img/covers/game-${k + 1}.png`,
+      w: W,
+      h: H,
+      scale: 2,
+      dither: 0.45,
+      sheetW: 164,
+      svg: gameCover(name, round),
+    };
+  });
 }
