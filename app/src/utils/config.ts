@@ -37,7 +37,7 @@ function buildConfig() {
     CollectType_Tutroial: 2,
     /** The share page that shared links open; an item's link adds e.g. "tutorial/12" after it. */
     sharePageUrl: `${typeof location !== 'undefined' ? location.origin : ''}/share/#/`,
-    funHeaderPicture: imageDomain + '/layout/fun_header.png',
+    funHeaderPicture: '/static/image/common/fun-header.png',
     serviceWechat: 'tianchengyu-kefu',
     companyName: '甜橙屿（杭州）网络科技有限公司',
     companyLogo: '/static/logo.png',
