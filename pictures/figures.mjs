@@ -117,6 +117,24 @@ function embed(svg, prefix, x, y, size) {
   return inner;
 }
 
+/**
+ * Wrap a message to the bubble's width; when that leaves a word or two alone
+ * on the last line, narrow the bubble a little so more of the text comes down.
+ */
+function wrapEven(text) {
+  const max = BUBBLE_MAX - 2 * BUBBLE_X;
+  let lines = wrap(text, SIZE, max);
+  const short = (ls) => measure(ls[ls.length - 1], SIZE) < max * 0.3;
+  if (lines.length < 2 || !short(lines) || text.includes('\n')) return lines;
+  for (let w = max - SIZE / 2; w > max * 0.6; w -= SIZE / 2) {
+    const next = wrap(text, SIZE, w);
+    if (next.length !== lines.length) break;
+    lines = next;
+    if (!short(lines)) break;
+  }
+  return lines;
+}
+
 /** Lay out a figure's lines; returns the picture's height and its markup. */
 export function layout(fig) {
   const c = canvas(W, 0);
@@ -133,7 +151,7 @@ export function layout(fig) {
     const side = l.me ? 'me' : 'other';
     const text = l.text.trim();
     for (const g of graphemes(text)) if (isEmoji(g) && !hasEmoji(g)) unknown.add(g);
-    const lines = wrap(text, SIZE, BUBBLE_MAX - 2 * BUBBLE_X);
+    const lines = wrapEven(text);
     const textW = Math.max(...lines.map((s) => measure(s, SIZE)));
     const bw = Math.ceil(textW + 2 * BUBBLE_X);
     const bh = lines.length * LINE + 2 * BUBBLE_Y;
