@@ -200,6 +200,36 @@ const toys = [
       `</g>`;
     return card(-24, 2) + card(24, 1) + card(0, 0);
   },
+  // A pot on the boil, cooking something together.
+  function cooking(c, g) {
+    const pot = c.lin([[0, mix(g.accent, '#ffffff', 0.15)], [1, g.accent]]);
+    return (
+      line('M-12-24c-5-6 3-10-2-16M2-26c-5-6 3-10-2-16', '#ffffff', 3.6, 'opacity=".9"') +
+      heart(14, -36, 14, 'fill="#ffffff"') +
+      `<path d="M-40 0h80v16a24 24 0 0 1-24 24h-32a24 24 0 0 1-24-24z" fill="${pot}"/>` +
+      `<path d="${rrect(-44, -8, 88, 10, 5)}" fill="#ffffff"/>` +
+      `<path d="${rrect(-8, -16, 16, 9, 4)}" fill="${g.deep}"/>` +
+      line('M-40 8h-9M40 8h9', g.deep, 5) +
+      heart(0, 20, 16, 'fill="#ffffff"') +
+      `<path d="M-30 6v18" stroke="#ffffff" stroke-width="3.4" stroke-linecap="round" opacity=".5"/>` +
+      `<g transform="translate(34 -14) rotate(28)"><path d="${rrect(-2.4, -26, 4.8, 30, 2.4)}" fill="#c98a4a"/><ellipse cx="0" cy="-30" rx="6" ry="8" fill="#d9a066"/></g>`
+    );
+  },
+  // A folded map, a dotted way and a heart where the treasure is.
+  function treasure(c, g) {
+    const paper = '#fff8e8';
+    return (
+      `<path d="M-46-28l30-8 32 8 30-8v62l-30 8-32-8-30 8z" fill="${paper}"/>` +
+      `<path d="M-16-36v62M16-28v62" stroke="#f0dcb4" stroke-width="2"/>` +
+      `<path d="M-16-36l32 8v62l-32-8z" fill="#f6ead0"/>` +
+      `<path d="M-38 16c8-2 10-14 20-16s14 10 22 6 8-16 18-18" stroke="${g.deep}" stroke-width="2.6" stroke-dasharray="3 4.4" stroke-linecap="round" fill="none"/>` +
+      heart(28, -16, 18, `fill="${g.accent}"`) +
+      `<circle cx="-34" cy="18" r="4" fill="${g.deep}"/>` +
+      `<path d="M-30-20q4-4 8 0t8 0" stroke="#9fd6c0" stroke-width="2.4" stroke-linecap="round" fill="none"/>` +
+      `<g transform="translate(30 30)"><circle r="13" fill="#ffffff" stroke="${g.deep}" stroke-width="3"/>` +
+      `<path d="M0-9l3.4 9-3.4 9-3.4-9z" fill="${g.accent}"/><path d="M0 0l3.4 0-3.4 9-3.4-9z" fill="#c9cbd8"/></g>`
+    );
+  },
   // A target with an arrow in its heart.
   function target(c, g) {
     return (
@@ -229,21 +259,25 @@ const looks = [
   { bg: ['#f2525f', '#ffab92'], main: '#ff6470', deep: '#cf3a48', accent: '#7c5cf0' },
   { bg: ['#9a52e6', '#f29ad2'], main: '#ad6cf0', deep: '#7a3cc6', accent: '#ff8fab' },
   { bg: ['#e8831a', '#ffd873'], main: '#f5a623', deep: '#c96a0c', accent: '#ff5f7e' },
+  { bg: ['#ef6a4c', '#ffc08f'], main: '#ff7d5c', deep: '#c9492e', accent: '#ffb13a' },
+  { bg: ['#14998f', '#8fdcc4'], main: '#1fae9f', deep: '#0d7a70', accent: '#ff6f91' },
 ];
 
 // What a title says picks its toy; titles are in server/content/games.json.
 const hints = [
   ['truthDare', /真心话|大冒险/],
-  ['dice', /骰/],
+  ['cooking', /菜|做饭|厨|烘焙|料理/],
+  ['treasure', /寻宝|宝藏|地图/],
   ['drawing', /画/],
   ['music', /歌|音乐|唱|曲/],
-  ['bubbles', /泡泡|吹/],
-  ['wheel', /转盘|抽签|轮盘/],
-  ['puzzle', /拼|接龙|词语|成语/],
-  ['cards', /牌|卡片|翻/],
+  ['bubbles', /泡泡|吹|假如|如果|想象/],
+  ['wheel', /转盘|抽签|轮盘|二选一/],
+  ['puzzle', /拼|成语|词语/],
+  ['cards', /牌|卡片|翻|两真一假/],
   ['quiz', /默契|测试|选|考|问答/],
   ['guess', /猜/],
   ['questions', /问|聊|心情|话题/],
+  ['dice', /骰|故事|接龙/],
   ['target', /心动|靶|喜欢/],
 ];
 
@@ -257,7 +291,7 @@ function gameTitles() {
 /** Each game's toy: the first hinted one not yet taken, else the next free one; never a repeat while any is free. */
 export function gamePlan(games = gameTitles()) {
   const names = toys.map((t) => t.name);
-  const count = Math.max(names.length, ...games.map((g) => g.id));
+  const count = Math.max(12, ...games.map((g) => g.id));
   const titles = new Map(games.map((g) => [g.id, g.title]));
   const used = new Map();
   const plan = [];
