@@ -41,7 +41,7 @@ const entries: Entry[] = [
   { path: 'views/languageSkills/chatIndex', title: '定制话术' },
   { path: 'views/actualCombat/index', title: '实战案例' },
   { path: 'views/actualCombat/detail', title: '实战案例' },
-  { path: 'views/scene/index', title: '场景', notBuilt: true },
+  { path: 'views/scene/index', title: '场景' },
   { path: 'views/chat-book/index', title: '恋爱宝典' },
   { path: 'views/treasureScripture/index', title: '十大话题' },
   { path: 'views/star/index', title: '星座运势', notBuilt: true },
