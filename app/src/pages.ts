@@ -10,7 +10,7 @@ type Entry = Omit<PageConfig, 'load'> & {
 
 const entries: Entry[] = [
   { path: 'views/index', title: '首页', tab: true },
-  { path: 'views/search', title: '搜索页面', noScroll: true, animation: 'slide-in-bottom', duration: 300, notBuilt: true },
+  { path: 'views/search', title: '搜索页面', noScroll: true, animation: 'slide-in-bottom', duration: 300 },
   { path: 'views/protocol', title: '' },
   { path: 'views/game/index', title: '' },
   { path: 'views/game/view', title: '' },
@@ -24,7 +24,7 @@ const entries: Entry[] = [
   { path: 'views/tutorial/view', title: '教程详情' },
   { path: 'views/offend', title: '怼人语录', noScroll: true, notBuilt: true },
   { path: 'views/match', title: '星座配对', noScroll: true, notBuilt: true },
-  { path: 'views/seachDeail', title: '搜索详情', notBuilt: true },
+  { path: 'views/seachDeail', title: '搜索详情' },
   { path: 'views/detect', title: '发现', tab: true, notBuilt: true },
   { path: 'views/mine/index', title: '我的', tab: true, noScroll: true, notBuilt: true },
   { path: 'views/mine/detail', title: '我的账户', noScroll: true, notBuilt: true },
