@@ -49,6 +49,7 @@ function outDir() {
 /** Every declared figure, with the file it came from; files that do not exist yet are skipped. */
 export function declaredFigures(files = contentFiles()) {
   const found = [];
+  const wanted = [];
   for (const file of files) {
     if (!existsSync(file)) continue;
     let json;
@@ -60,8 +61,12 @@ export function declaredFigures(files = contentFiles()) {
     const holders = [json, ...(Array.isArray(json?.tutorials) ? json.tutorials : []), ...(Array.isArray(json?.cases) ? json.cases : [])];
     for (const holder of holders) {
       for (const fig of Array.isArray(holder?.figures) ? holder.figures : []) found.push({ fig, file });
+      // A body that shows a figure nobody declared would show a broken picture.
+      for (const m of String(holder?.body ?? '').matchAll(/\/figures\/([A-Za-z0-9_-]+)\.png/g)) wanted.push({ id: m[1], file });
     }
   }
+  const ids = new Set(found.map((x) => x.fig?.id));
+  for (const w of wanted) if (!ids.has(w.id)) console.warn(`${path.relative(root, w.file)} shows figure ${w.id}, which no figures list declares`);
   for (const { fig, file } of found) {
     const where = `${path.relative(root, file)} figure ${JSON.stringify(fig?.id)}`;
     if (typeof fig?.id !== 'string' || !/^[A-Za-z0-9_-]+$/.test(fig.id)) throw new Error(`${where}: id must be letters, digits, - or _`);
