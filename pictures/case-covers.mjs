@@ -3,11 +3,17 @@
 // light bulb, a right and a wrong reply. They share the tutorial covers'
 // palettes and layouts; motif, palette and layout step at different rates,
 // so neighbours in a list never match and a motif comes back looking new.
+import { readFileSync, existsSync } from 'node:fs';
 import { heart, sparkle, star, bubble, dots, rrect, mix, f } from './kit.mjs';
 import { composeCover, coverPalettes, LAYOUT_COUNT } from './covers.mjs';
 import { grad, gloss, line, question } from './cover-motifs.mjs';
 
-export const CASE_COUNT = 30;
+// At least 30, and one for every case server/content/cases.json holds.
+function caseCount() {
+  const file = new URL('../server/content/cases.json', import.meta.url);
+  const cases = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).cases ?? [] : [];
+  return Math.max(30, ...cases.map((x) => (Number.isInteger(x?.id) ? x.id : 0)));
+}
 
 const soft = (p, t = 0.55) => mix(p.main, '#ffffff', t);
 
@@ -202,7 +208,7 @@ export function caseCover(id) {
 }
 
 export function caseCoverPictures() {
-  return Array.from({ length: CASE_COUNT }, (_, i) => ({
+  return Array.from({ length: caseCount() }, (_, i) => ({
     out: `server/assets/img/covers/case-${i + 1}.png`,
     w: 343,
     h: 200,
