@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { IndexData, TagsData, TutorialSummary } from '@tcy/contract';
 import { loadContentPack, ContentPackError } from '../src/content/load.js';
@@ -8,6 +8,7 @@ import { prepareDatabase } from '../src/app.js';
 import { seedContent } from '../src/content/seed.js';
 import { loadSettings } from '../src/settings.js';
 import { copyContentPack, startApp, type TestApp } from './helpers.js';
+import { editedPack, figure, figureMarkup } from './pack-fixture.js';
 
 const pack = loadContentPack(contentDir);
 const categoryName = new Map(pack.tutorials.categories.map((c) => [c.id, c.name]));
@@ -156,6 +157,65 @@ describe('the content pack', () => {
     ['tutorials.json', 'a duplicate id', (d) => (d.tutorials[1].id = d.tutorials[0].id), /tutorials\.json, tutorials id 1: appears twice/],
     ['home.json', 'a quest without an answer', (d) => delete d.quests[2].answer, /home\.json, quests\[2\] \(id 3\): /],
     ['tags.json', 'a tag without a name', (d) => (d.script[0].name = ''), /tags\.json, script\[0\] \(id 1\): name/],
+    [
+      'tutorials.json',
+      'a figure its body shows but does not declare',
+      (d) => (d.tutorials[0].body += figureMarkup('zz-1')),
+      /tutorials\.json, tutorials\[0\] \(id 1\): body shows figure zz-1, which its figures do not declare/,
+    ],
+    [
+      'tutorials.json',
+      'a figure declared but never shown',
+      (d) => (d.tutorials[0].figures = [...(d.tutorials[0].figures ?? []), figure('zz-1')]),
+      /tutorials\.json, tutorials\[0\] \(id 1\): figure zz-1 is declared but its body never shows it/,
+    ],
+    [
+      'tutorials.json',
+      'a picture that is not a figure',
+      (d) => (d.tutorials[0].body += '<p><img src="/covers/tutorial-1.png" alt="封面"></p>'),
+      /tutorials\[0\] \(id 1\): body has markup "<img src=\\"\/covers\/tutorial-1\.png/,
+    ],
+    [
+      'tutorials.json',
+      'a figure with an event attribute',
+      (d) => {
+        d.tutorials[0].figures = [...(d.tutorials[0].figures ?? []), figure('zz-1')];
+        d.tutorials[0].body += '<p><img src="/figures/zz-1.png" alt="图" onerror="alert(1)"></p>';
+      },
+      /tutorials\[0\] \(id 1\): body has markup "<img /,
+    ],
+    ['tutorials.json', 'a body over 6000 characters', (d) => (d.tutorials[0].body = `<p>${'好'.repeat(6000)}</p>`), /tutorials\[0\] \(id 1\): body/],
+    [
+      'tutorials.json',
+      'a scene with six children',
+      (d) => {
+        for (let i = 1; d.scenes[0].children.length < 6; i++) d.scenes[0].children.push({ id: 90000 + i, name: `子类${i}` });
+      },
+      /tutorials\.json, scenes\[0\] \(id \d+\): children/,
+    ],
+    ['cases.json', 'a paragraph never closed', (d) => (d.cases[0].body += '<p>没有结尾'), /cases\.json, cases\[0\] \(id \d+\): body never closes <p>/],
+    [
+      'cases.json',
+      'crossed tags',
+      (d) => (d.cases[0].body += '<p><strong>交错</p></strong>'),
+      /cases\.json, cases\[0\] \(id \d+\): body closes <p> where <strong> is open/,
+    ],
+    ['cases.json', 'a case without a cover', (d) => delete d.cases[0].cover, /cases\.json, cases\[0\] \(id \d+\): /],
+    ['games.json', 'a list item outside a list', (d) => (d.games[0].body += '<li>孤零零</li>'), /games\.json, games\[0\] \(id \d+\): body has an <li> outside <ul> or <ol>/],
+    ['games.json', 'a duplicate id', (d) => d.games.push({ ...d.games[0], figures: undefined }), /games\.json, games id \d+: appears twice/],
+    [
+      'love_book.json',
+      'a dialogue id twice',
+      (d) => d.groups[0].topics[0].dialogues.push({ ...d.groups[0].topics[0].dialogues[0] }),
+      /love_book\.json, dialogues id \d+ \(topic \d+\): appears twice/,
+    ],
+    [
+      'love_book.json',
+      'a line without text',
+      (d) => (d.groups[0].topics[0].dialogues[0].lines[1].text = ''),
+      /love_book\.json, groups\[0\] \(id \d+\)\.topics\[0\] \(id \d+\)\.dialogues\[0\] \(id \d+\)\.lines\[1\]: text/,
+    ],
+    ['love_book.json', 'a topic id twice', (d) => d.groups.at(-1).topics.push({ ...d.groups[0].topics[0], dialogues: [] }), /love_book\.json, /],
   ];
 
   it.each(broken)('refuses %s with %s, naming the file and the item', (file, _what, breakIt, message) => {
@@ -168,6 +228,55 @@ describe('the content pack', () => {
     expect(() => loadContentPack(dir)).toThrow(message);
   });
 
+  it('refuses one figure id in two files, naming both items', () => {
+    const dir = editedPack(t.dir, {
+      'tutorials.json': (d) => {
+        d.tutorials[0].figures = [...(d.tutorials[0].figures ?? []), figure('zz-1')];
+        d.tutorials[0].body += figureMarkup('zz-1');
+      },
+      'cases.json': (d) => {
+        d.cases[0].figures = [...(d.cases[0].figures ?? []), figure('zz-1')];
+        d.cases[0].body += figureMarkup('zz-1');
+      },
+    });
+    expect(() => loadContentPack(dir)).toThrow(/cases\.json, cases\[0\] \(id \d+\): figure zz-1 is already declared by tutorials\.json, tutorials\[0\] \(id 1\)/);
+  });
+
+  it('refuses a pack without its games file', () => {
+    const dir = copyContentPack(t.dir + '/no-games');
+    rmSync(join(dir, 'games.json'));
+    expect(() => loadContentPack(dir)).toThrow(/games\.json: cannot be read \(ENOENT\)/);
+  });
+
+  it('takes every allowed kind of markup, figures, long bodies and five sub-categories', () => {
+    const rich =
+      '<h3>开场</h3><p>先说<strong>轻松</strong>的，再说<em>具体</em>的。</p><blockquote>别急着表现自己。</blockquote>' +
+      `<ol><li>问一个小问题</li><li>接住对方的回答</li></ol><ul><li>少用反问</li></ul>${figureMarkup('zz-a', '他这样开场')}` +
+      `<p>${'慢慢来，'.repeat(1300)}</p>`;
+    const dir = editedPack(t.dir, {
+      'tutorials.json': (d) => {
+        d.tutorials[0].body = rich;
+        d.tutorials[0].figures = [figure('zz-a', '他这样开场')];
+        for (let i = 1; d.scenes[0].children.length < 5; i++) d.scenes[0].children.push({ id: 90000 + i, name: `子类${i}` });
+      },
+      'games.json': (d) => {
+        d.games[0].body = `<p>两张图。</p>${figureMarkup('zz-b')}${figureMarkup('zz-c')}`;
+        d.games[0].figures = [figure('zz-b'), figure('zz-c')];
+      },
+    });
+    const loaded = loadContentPack(dir);
+    expect(loaded.tutorials.tutorials[0]!.body).toBe(rich);
+    expect(loaded.tutorials.scenes[0]!.children).toHaveLength(5);
+    expect(loaded.games.games[0]!.figures?.map((f) => f.id)).toEqual(['zz-b', 'zz-c']);
+  });
+
+  it('holds the love book, the cases and the games as the pack writes them', () => {
+    const raw = (file: string) => JSON.parse(readFileSync(join(contentDir, file), 'utf8'));
+    expect(pack.loveBook).toEqual(raw('love_book.json'));
+    expect(pack.cases).toEqual(raw('cases.json'));
+    expect(pack.games).toEqual(raw('games.json'));
+  });
+
   it('refuses a file that is not JSON', () => {
     const dir = copyContentPack(t.dir + '/not-json');
     writeFileSync(join(dir, 'home.json'), '{ "version": 1,');
@@ -178,6 +287,43 @@ describe('the content pack', () => {
     const dir = copyContentPack(t.dir + '/no-start');
     writeFileSync(join(dir, 'tags.json'), '[]');
     await expect(startApp({}, { contentDir: dir })).rejects.toThrow(/tags\.json/);
+  });
+
+  it('seeds the love book, cases and games again when they change, with the pack\'s ids and the cases\' views', async () => {
+    const settings = loadSettings({ DATA_DIR: join(t.dir, 'reseed-learning'), LOG_LEVEL: 'silent' });
+    const dir = copyContentPack(t.dir + '/reseed-learning');
+    const first = await prepareDatabase(settings, { contentDir: dir });
+    const caseId = pack.cases.cases[0]!.id;
+    await first.updateTable('cases').set({ views: 777 }).where('id', '=', caseId).execute();
+    await first.destroy();
+
+    const edited = editedPack(t.dir, {
+      'love_book.json': (d) => {
+        // The first topic's first dialogue moves to the last topic; the last group's first topic goes.
+        const moved = d.groups[0].topics[0].dialogues.shift();
+        d.groups.at(-1).topics.at(-1).dialogues.push(moved);
+        d.groups.at(-1).topics.shift();
+      },
+      'cases.json': (d) => (d.cases[0].title = '改过的案例标题'),
+      'games.json': (d) => d.games.pop(),
+    });
+    cpSync(edited, dir, { recursive: true });
+    const again = await prepareDatabase(settings, { contentDir: dir });
+    try {
+      const book = loadContentPack(dir).loveBook;
+      const topics = book.groups.flatMap((g) => g.topics);
+      const dialogues = topics.flatMap((tp) => tp.dialogues.map((dl) => ({ id: dl.id, topic_id: tp.id })));
+      expect(await again.selectFrom('love_book_topics').select('id').orderBy('sort').execute()).toEqual(topics.map((tp) => ({ id: tp.id })));
+      expect(await again.selectFrom('love_book_dialogues').select(['id', 'topic_id']).orderBy('sort').execute()).toEqual(dialogues);
+      const stored = await again.selectFrom('love_book_dialogues').select('lines').where('id', '=', dialogues[0]!.id).executeTakeFirstOrThrow();
+      expect(JSON.parse(stored.lines)).toEqual(topics[0]!.dialogues[0]!.lines);
+      expect(await again.selectFrom('cases').select(['title', 'views']).where('id', '=', caseId).executeTakeFirst()).toEqual({ title: '改过的案例标题', views: 777 });
+      expect((await again.selectFrom('games').select('id').execute()).map((g) => g.id).sort((a, b) => a - b)).toEqual(
+        pack.games.games.slice(0, -1).map((g) => g.id).sort((a, b) => a - b),
+      );
+    } finally {
+      await again.destroy();
+    }
   });
 
   it('seeds once, and again only when the pack changes, keeping ids and view counts', async () => {

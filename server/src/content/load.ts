@@ -3,10 +3,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Value } from '@sinclair/typebox/value';
 import type { TSchema, Static } from '@sinclair/typebox';
-import { PACK_FILES, type ContentPack, type TutorialsContent, type HomeContent, type TagsContent } from './pack.js';
+import {
+  PACK_FILES,
+  type CasesContent,
+  type ContentPack,
+  type FigureContent,
+  type GamesContent,
+  type HomeContent,
+  type LoveBookContent,
+  type TagsContent,
+  type TutorialsContent,
+} from './pack.js';
 
 /** Bumped when seeding itself changes, so an unchanged pack is still seeded again. */
-const SEED_REVISION = 1;
+const SEED_REVISION = 2;
 
 export class ContentPackError extends Error {
   constructor(
@@ -19,8 +29,11 @@ export class ContentPackError extends Error {
   }
 }
 
-// Tutorial bodies are shown as rich text; only these bare tags are allowed in them.
-const BODY_TAGS = new Set(['p', 'h3', 'ul', 'li', 'strong']);
+// Bodies are shown as rich text. Only these tags are allowed, without attributes, and pictures of
+// the item's own figures; the server sanitises again on the way out.
+const BODY_TAGS = new Set(['p', 'h3', 'ul', 'ol', 'li', 'strong', 'em', 'blockquote']);
+const FIGURE_TAG = /^img src="\/figures\/([a-z0-9][a-z0-9-]*)\.png" alt="([^"<>]+)"\s*\/?$/;
+const LIST_TAGS = new Set(['ul', 'ol']);
 
 /**
  * Reads one file of the pack and checks it against its schema; throws ContentPackError naming
@@ -56,10 +69,17 @@ export function loadContentPack(dir: string): ContentPack {
   const home = read(PACK_FILES.home.file, PACK_FILES.home.schema);
   const tags = read(PACK_FILES.tags.file, PACK_FILES.tags.schema);
   const tutorials = read(PACK_FILES.tutorials.file, PACK_FILES.tutorials.schema);
+  const loveBook = read(PACK_FILES.loveBook.file, PACK_FILES.loveBook.schema);
+  const cases = read(PACK_FILES.cases.file, PACK_FILES.cases.schema);
+  const games = read(PACK_FILES.games.file, PACK_FILES.games.schema);
   checkHome(home);
   checkTags(tags);
-  checkTutorials(tutorials);
-  return { home, tags, tutorials, hash: hash.digest('hex') };
+  const figures = new FigureIds();
+  checkTutorials(tutorials, figures);
+  checkLoveBook(loveBook);
+  checkCases(cases, figures);
+  checkGames(games, figures);
+  return { home, tags, tutorials, loveBook, cases, games, hash: hash.digest('hex') };
 }
 
 function checkHome(home: HomeContent): void {
@@ -76,7 +96,7 @@ function checkTags(tags: TagsContent): void {
   unique(file, 'script', tags.script.map((t) => ({ key: t.id, label: `id ${t.id}` })));
 }
 
-function checkTutorials(pack: TutorialsContent): void {
+function checkTutorials(pack: TutorialsContent, figures: FigureIds): void {
   const file = PACK_FILES.tutorials.file;
   // Categories, scenes and sub-categories share one id space: a `tag` query may name any of them.
   const tagIds = [
@@ -95,20 +115,87 @@ function checkTutorials(pack: TutorialsContent): void {
     for (const tag of t.scene_tags) {
       if (!subCategories.has(tag)) throw new ContentPackError(file, item, `scene_tags ${tag} is not a scene sub-category id`);
     }
-    const markup = bodyMarkupProblem(t.body);
-    if (markup) throw new ContentPackError(file, item, `body ${markup}`);
+    checkBody(file, item, t, figures);
   });
 }
 
-function bodyMarkupProblem(body: string): string | null {
+function checkLoveBook(book: LoveBookContent): void {
+  const file = PACK_FILES.loveBook.file;
+  unique(file, 'groups', book.groups.map((g) => ({ key: g.id, label: `id ${g.id}` })));
+  const topics = book.groups.flatMap((g) => g.topics);
+  unique(file, 'topics', topics.map((t) => ({ key: t.id, label: `id ${t.id}` })));
+  unique(file, 'dialogues', topics.flatMap((t) => t.dialogues.map((d) => ({ key: d.id, label: `id ${d.id} (topic ${t.id})` }))));
+}
+
+function checkCases(pack: CasesContent, figures: FigureIds): void {
+  const file = PACK_FILES.cases.file;
+  unique(file, 'cases', pack.cases.map((c) => ({ key: c.id, label: `id ${c.id}` })));
+  pack.cases.forEach((c, i) => checkBody(file, `cases[${i}] (id ${c.id})`, c, figures));
+}
+
+function checkGames(pack: GamesContent, figures: FigureIds): void {
+  const file = PACK_FILES.games.file;
+  unique(file, 'games', pack.games.map((g) => ({ key: g.id, label: `id ${g.id}` })));
+  pack.games.forEach((g, i) => checkBody(file, `games[${i}] (id ${g.id})`, g, figures));
+}
+
+/** Figure ids already taken, and by whom: one id names one picture across the whole pack. */
+class FigureIds {
+  private readonly owners = new Map<string, string>();
+
+  claim(file: string, item: string, id: string): void {
+    const owner = this.owners.get(id);
+    if (owner) throw new ContentPackError(file, item, `figure ${id} is already declared by ${owner}`);
+    this.owners.set(id, `${file}, ${item}`);
+  }
+}
+
+/** The body's markup is allowed, and it shows exactly the figures the item declares. */
+function checkBody(file: string, item: string, entry: { body: string; figures?: FigureContent[] }, figures: FigureIds): void {
+  const markup = bodyMarkup(entry.body);
+  if ('problem' in markup) throw new ContentPackError(file, item, `body ${markup.problem}`);
+  const declared = new Set<string>();
+  for (const f of entry.figures ?? []) {
+    figures.claim(file, item, f.id);
+    declared.add(f.id);
+  }
+  for (const id of markup.figures) {
+    if (!declared.has(id)) throw new ContentPackError(file, item, `body shows figure ${id}, which its figures do not declare`);
+  }
+  for (const id of declared) {
+    if (!markup.figures.includes(id)) throw new ContentPackError(file, item, `figure ${id} is declared but its body never shows it`);
+  }
+}
+
+/** The figures a body shows, or what is wrong with its markup. */
+export function bodyMarkup(body: string): { figures: string[] } | { problem: string } {
+  const figures: string[] = [];
+  const open: string[] = [];
   for (const match of body.matchAll(/<([^>]*)>/g)) {
-    const tag = /^\/?([a-z0-9]+)$/.exec(match[1] ?? '');
-    if (!tag || !BODY_TAGS.has(tag[1] ?? '')) {
-      return `has markup ${JSON.stringify(match[0])}; only ${[...BODY_TAGS].map((t) => `<${t}>`).join(' ')} without attributes are allowed`;
+    const inner = match[1] ?? '';
+    const figure = FIGURE_TAG.exec(inner);
+    if (figure) {
+      figures.push(figure[1] ?? '');
+      continue;
+    }
+    const tag = /^(\/?)([a-z0-9]+)$/.exec(inner);
+    const name = tag?.[2] ?? '';
+    if (!tag || !BODY_TAGS.has(name)) {
+      return {
+        problem: `has markup ${JSON.stringify(match[0])}; only ${[...BODY_TAGS].map((t) => `<${t}>`).join(' ')} without attributes and <img src="/figures/ID.png" alt="…"> are allowed`,
+      };
+    }
+    if (tag[1]) {
+      const top = open.pop();
+      if (top !== name) return { problem: `closes <${name}> ${top ? `where <${top}> is open` : 'that was never opened'}` };
+    } else {
+      if (name === 'li' && !LIST_TAGS.has(open.at(-1) ?? '')) return { problem: 'has an <li> outside <ul> or <ol>' };
+      open.push(name);
     }
   }
-  if (/[<>]/.test(body.replace(/<[^>]*>/g, ''))) return 'has a stray < or >';
-  return null;
+  if (open.length) return { problem: `never closes <${open.at(-1)}>` };
+  if (/[<>]/.test(body.replace(/<[^>]*>/g, ''))) return { problem: 'has a stray < or >' };
+  return { figures };
 }
 
 export function unique(file: string, list: string, entries: { key: string | number; label: string }[]): void {

@@ -9,6 +9,30 @@ const PicturePath = (prefix: string) => Type.String({ pattern: `^${prefix}[a-z0-
 
 const TagItem = Type.Object({ id: Id, name: Text(12) }, { additionalProperties: false });
 
+// Ids of the newer files stay below a million: the script search gives each kind of item its own
+// million-wide id range.
+const ItemId = Type.Integer({ minimum: 1, maximum: 999_999 });
+
+/** One line of a chat: `me` is the user's side. */
+const ChatLine = Type.Object({ me: Type.Boolean(), text: Text(200) }, { additionalProperties: false });
+
+/**
+ * A picture drawn from a short chat, shown inside a rich-text body as
+ * `<img src="/figures/ID.png" alt="…">`; ids are unique across the pack.
+ */
+const Figure = Type.Object(
+  {
+    id: Type.String({ pattern: '^[a-z0-9][a-z0-9-]{0,39}$' }),
+    caption: Text(60),
+    lines: Type.Array(ChatLine, { minItems: 1, maxItems: 12 }),
+  },
+  { additionalProperties: false },
+);
+const Figures = Type.Optional(Type.Array(Figure, { maxItems: 8 }));
+
+/** Rich text: the loader allows only the markup of BODY_MARKUP in content/load.ts. */
+const Body = (minLength: number) => Type.String({ minLength, maxLength: 6000 });
+
 export const HomeFile = Type.Object(
   {
     version: Type.Integer({ minimum: 1 }),
@@ -57,7 +81,7 @@ export const TutorialsFile = Type.Object(
           id: Id,
           name: Text(12),
           icon: PicturePath('/scenes/'),
-          children: Type.Array(TagItem, { minItems: 2, maxItems: 4 }),
+          children: Type.Array(TagItem, { minItems: 2, maxItems: 5 }),
         },
         { additionalProperties: false },
       ),
@@ -69,11 +93,12 @@ export const TutorialsFile = Type.Object(
           id: Id,
           title: Text(30),
           description: Text(120),
-          body: Type.String({ minLength: 100, maxLength: 4000 }),
+          body: Body(100),
           cover: PicturePath('/covers/'),
           views: Type.Integer({ minimum: 0 }),
           category: Id,
           scene_tags: Type.Array(Id, { minItems: 1, maxItems: 4 }),
+          figures: Figures,
         },
         { additionalProperties: false },
       ),
@@ -83,14 +108,90 @@ export const TutorialsFile = Type.Object(
   { additionalProperties: false },
 );
 
+export const LoveBookFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    groups: Type.Array(
+      Type.Object(
+        {
+          id: ItemId,
+          name: Text(12),
+          topics: Type.Array(
+            Type.Object(
+              {
+                id: ItemId,
+                name: Text(16),
+                /** Shown first, among the hot topics. */
+                hot: Type.Optional(Type.Boolean()),
+                dialogues: Type.Array(
+                  Type.Object({ id: ItemId, lines: Type.Array(ChatLine, { minItems: 2, maxItems: 16 }) }, { additionalProperties: false }),
+                  { minItems: 1 },
+                ),
+              },
+              { additionalProperties: false },
+            ),
+            { minItems: 1 },
+          ),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 1 },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+export const CasesFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    cases: Type.Array(
+      Type.Object(
+        {
+          id: ItemId,
+          title: Text(30),
+          description: Text(120),
+          cover: PicturePath('/covers/'),
+          views: Type.Integer({ minimum: 0 }),
+          body: Body(100),
+          figures: Figures,
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 1 },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+export const GamesFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    games: Type.Array(
+      Type.Object(
+        { id: ItemId, title: Text(30), cover: PicturePath('/covers/'), body: Body(20), figures: Figures },
+        { additionalProperties: false },
+      ),
+      { minItems: 1 },
+    ),
+  },
+  { additionalProperties: false },
+);
+
 export type HomeContent = Static<typeof HomeFile>;
 export type TagsContent = Static<typeof TagsFile>;
 export type TutorialsContent = Static<typeof TutorialsFile>;
+export type LoveBookContent = Static<typeof LoveBookFile>;
+export type CasesContent = Static<typeof CasesFile>;
+export type GamesContent = Static<typeof GamesFile>;
+export type FigureContent = Static<typeof Figure>;
 
 export interface ContentPack {
   home: HomeContent;
   tags: TagsContent;
   tutorials: TutorialsContent;
+  loveBook: LoveBookContent;
+  cases: CasesContent;
+  games: GamesContent;
   /** Changes whenever any file of the pack changes; decides whether to seed again. */
   hash: string;
 }
@@ -99,4 +200,7 @@ export const PACK_FILES = {
   home: { file: 'home.json', schema: HomeFile },
   tags: { file: 'tags.json', schema: TagsFile },
   tutorials: { file: 'tutorials.json', schema: TutorialsFile },
+  loveBook: { file: 'love_book.json', schema: LoveBookFile },
+  cases: { file: 'cases.json', schema: CasesFile },
+  games: { file: 'games.json', schema: GamesFile },
 } as const;

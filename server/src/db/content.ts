@@ -19,6 +19,9 @@ export async function writeContentPack(db: Db, pack: ContentPack, now: string): 
     await writeHome(trx, pack);
     await writeTags(trx, pack);
     await writeTutorials(trx, pack);
+    await writeLoveBook(trx, pack);
+    await writeCases(trx, pack);
+    await writeGames(trx, pack);
     await trx
       .insertInto('content_versions')
       .values({ name: PACK_NAME, hash: pack.hash, seeded_at: now })
@@ -120,4 +123,63 @@ async function writeTutorials(trx: Trx, { tutorials: pack }: ContentPack): Promi
     .insertInto('tutorial_scenes')
     .values(pack.tutorials.flatMap((t) => t.scene_tags.map((tag) => ({ tutorial_id: t.id, tag_id: tag }))))
     .execute();
+}
+
+async function writeLoveBook(trx: Trx, { loveBook }: ContentPack): Promise<void> {
+  for (const [sort, g] of loveBook.groups.entries()) {
+    const row = { name: g.name, sort };
+    await trx
+      .insertInto('love_book_groups')
+      .values({ id: g.id, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('love_book_groups').where('id', 'not in', loveBook.groups.map((g) => g.id)).execute();
+
+  const topics = loveBook.groups.flatMap((g) => g.topics.map((t) => ({ ...t, groupId: g.id })));
+  for (const [sort, t] of topics.entries()) {
+    const row = { group_id: t.groupId, name: t.name, hot: t.hot ? 1 : 0, sort };
+    await trx
+      .insertInto('love_book_topics')
+      .values({ id: t.id, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('love_book_topics').where('id', 'not in', topics.map((t) => t.id)).execute();
+
+  const dialogues = topics.flatMap((t) => t.dialogues.map((d) => ({ ...d, topicId: t.id })));
+  for (const [sort, d] of dialogues.entries()) {
+    const row = { topic_id: d.topicId, lines: JSON.stringify(d.lines.map((l) => ({ me: l.me, text: l.text }))), sort };
+    await trx
+      .insertInto('love_book_dialogues')
+      .values({ id: d.id, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('love_book_dialogues').where('id', 'not in', dialogues.map((d) => d.id)).execute();
+}
+
+async function writeCases(trx: Trx, { cases }: ContentPack): Promise<void> {
+  for (const [sort, c] of cases.cases.entries()) {
+    const row = { title: c.title, description: c.description, cover: c.cover, body: c.body, sort };
+    // As with tutorials, reads add to the pack's view count and a re-seed keeps what they added.
+    await trx
+      .insertInto('cases')
+      .values({ id: c.id, views: c.views, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('cases').where('id', 'not in', cases.cases.map((c) => c.id)).execute();
+}
+
+async function writeGames(trx: Trx, { games }: ContentPack): Promise<void> {
+  for (const [sort, g] of games.games.entries()) {
+    const row = { title: g.title, cover: g.cover, body: g.body, sort };
+    await trx
+      .insertInto('games')
+      .values({ id: g.id, ...row })
+      .onConflict((oc) => oc.column('id').doUpdateSet(row))
+      .execute();
+  }
+  await trx.deleteFrom('games').where('id', 'not in', games.games.map((g) => g.id)).execute();
 }

@@ -175,6 +175,56 @@ export interface TutorialScenesTable {
   tag_id: number;
 }
 
+export interface LoveBookGroupsTable {
+  id: number;
+  name: string;
+  sort: number;
+}
+
+export interface LoveBookTopicsTable {
+  id: number;
+  group_id: number;
+  name: string;
+  /** 1: also among the hot topics. */
+  hot: number;
+  sort: number;
+}
+
+export interface LoveBookDialoguesTable {
+  id: number;
+  topic_id: number;
+  /** JSON list of { me, text }; `me` is the user's side. */
+  lines: string;
+  sort: number;
+}
+
+export interface CasesTable {
+  id: number;
+  title: string;
+  description: string;
+  cover: string;
+  body: string;
+  views: number;
+  sort: number;
+}
+
+export interface GamesTable {
+  id: number;
+  title: string;
+  cover: string;
+  body: string;
+  sort: number;
+}
+
+/** One row per user and item; (user_id, type, info_id) is unique. */
+export interface UserMarksTable {
+  id: Generated<number>;
+  user_id: number;
+  type: number;
+  info_id: number;
+  created_at: ColumnType<Timestamp, Timestamp, never>;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -192,6 +242,15 @@ export interface Database {
   tutorial_tags: TutorialTagsTable;
   tutorials: TutorialsTable;
   tutorial_scenes: TutorialScenesTable;
+  love_book_groups: LoveBookGroupsTable;
+  love_book_topics: LoveBookTopicsTable;
+  love_book_dialogues: LoveBookDialoguesTable;
+  cases: CasesTable;
+  games: GamesTable;
+  /** Types 1 emoji pack, 2 tutorial, 3 real case, 4 love-book dialogue. */
+  collections: UserMarksTable;
+  /** Types 1 real case, 2 friend-circle post. */
+  likes: UserMarksTable;
 }
 
 export type User = Selectable<UsersTable>;

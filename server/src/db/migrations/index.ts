@@ -4,6 +4,7 @@ import * as content from './0002_content.js';
 import * as smsCodes from './0003_sms_codes.js';
 import * as coachingProfiles from './0004_coaching_profiles.js';
 import * as conversations from './0005_conversations.js';
+import * as learning from './0006_learning.js';
 
 // Listed in code rather than read from a folder, so the build needs no file globbing.
 const migrations: Record<string, Migration> = {
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '0003_sms_codes': smsCodes,
   '0004_coaching_profiles': coachingProfiles,
   '0005_conversations': conversations,
+  '0006_learning': learning,
 };
 
 export const migrationProvider: MigrationProvider = {
