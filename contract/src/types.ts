@@ -142,7 +142,7 @@ export type TutorialListType = 0 | 1 | '';
 /** GET /v1/tutorial query. */
 export interface TutorialListQuery extends PageQuery {
   type?: TutorialListType;
-  /** A category's id; 0, "" or absent: every category. */
+  /** A category's, a scene's or a scene sub-category's id; 0, "" or absent: every tutorial. */
   tag?: number | '';
   title?: string;
 }

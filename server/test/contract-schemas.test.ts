@@ -7,8 +7,12 @@ import { Value } from '@sinclair/typebox/value';
 import type * as C from '@tcy/contract';
 import * as account from '../src/routes/account.js';
 import * as assistant from '../src/routes/assistant.js';
+import * as cases from '../src/routes/cases.js';
 import * as coach from '../src/routes/coach.js';
+import * as collect from '../src/routes/collect.js';
 import * as documents from '../src/routes/documents.js';
+import * as games from '../src/routes/games.js';
+import * as loveBook from '../src/routes/love-book.js';
 import * as lover from '../src/routes/lover.js';
 import * as signIn from '../src/routes/sign-in.js';
 import * as tutorials from '../src/routes/tutorials.js';
@@ -81,6 +85,10 @@ export type SchemasAgree = [
   Expect<AllTrue<Checked<typeof account, { AttrBody: C.AttrRequest | C.NickAttrRequest }>>>,
   Expect<AllTrue<Checked<typeof documents, { DocumentQuery: C.DocumentQuery }>>>,
   Expect<AllTrue<Checked<typeof tutorials, { TutorialQuery: Filled<C.TutorialListQuery, 'size'>; TutorialTagsQuery: C.TutorialTagsQuery }>>>,
+  Expect<AllTrue<Checked<typeof collect, { CollectBody: C.CollectRequest }>>>,
+  Expect<AllTrue<Checked<typeof loveBook, { LoveBookQuery: C.LoveBookQuery }>>>,
+  Expect<AllTrue<Checked<typeof cases, { CaseListQuery: Filled<C.CaseListQuery, 'size'>; LikeBody: C.LikeRequest }>>>,
+  Expect<AllTrue<Checked<typeof games, { GameListQuery: C.GameListQuery; GameInfoQuery: C.GameInfoQuery }>>>,
   Expect<
     AllTrue<
       Checked<
@@ -103,6 +111,8 @@ export type SchemasAgree = [
 // The app offers these as choices, so the contract must list exactly what the routes take.
 type Scene = Static<typeof assistant.SceneBody>;
 export type ChoicesAgree = [
+  Expect<Same<C.CollectType, Static<typeof collect.CollectBody>['type']>>,
+  Expect<Same<C.LikeType, Static<typeof cases.LikeBody>['type']>>,
   Expect<Same<C.CoachChatType, Static<typeof coach.ChatBody>['type']>>,
   Expect<Same<C.CoachChatType, Static<typeof coach.ListQuery>['type']>>,
   Expect<Same<C.SmsBusiness, Static<typeof signIn.SendSmsQuery>['business']>>,
@@ -123,6 +133,14 @@ const samples = {
   'GET /v1/tutorial': sample<C.TutorialListQuery>(tutorials.TutorialQuery, { page: 1, size: 30, title: '', type: 1 }),
   'GET /v1/tutorial, size left out': sample<C.TutorialListQuery>(tutorials.TutorialQuery, { page: 2 }),
   'GET /v1/tutorial/tags': sample<C.TutorialTagsQuery>(tutorials.TutorialTagsQuery, { type: 1 }),
+  'GET /v1/tutorial/tags, a scene': sample<C.TutorialTagsQuery>(tutorials.TutorialTagsQuery, { pid: 1001 }),
+  'POST /collect': sample<C.CollectRequest>(collect.CollectBody, { type: '4', info_id: 10101, collect: true }),
+  'POST /collect, a number type and a text id': sample<C.CollectRequest>(collect.CollectBody, { type: 2, info_id: '12', collect: false }),
+  'GET /v1/love_book': sample<C.LoveBookQuery>(loveBook.LoveBookQuery, { tag: 101 }),
+  'GET /v1/actual_case': sample<C.CaseListQuery>(cases.CaseListQuery, { page: 1, size: 10, title: '' }),
+  'POST /v1/like': sample<C.LikeRequest>(cases.LikeBody, { id: 3, type: '1' }),
+  'GET /game_list': sample<C.GameListQuery>(games.GameListQuery, { type: 1 }),
+  'GET /game_info': sample<C.GameInfoQuery>(games.GameInfoQuery, { id: '2' }),
   'POST /v1/custom_spell': sample<C.CustomSpellRequest>(coach.ProfileBody, {
     job: '程序员',
     stage: '暧昧期',
@@ -151,7 +169,7 @@ describe('contract request types and route schemas', () => {
   });
 
   it('has a sample for every request schema a route module exports', () => {
-    const exported = [account, assistant, coach, documents, lover, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
+    const exported = [account, assistant, cases, coach, collect, documents, games, loveBook, lover, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
     const sampled = new Set(Object.values(samples).map((s) => s.schema));
     expect(exported.filter((schema) => !sampled.has(schema))).toEqual([]);
     expect(sampled.size).toBe(exported.length);

@@ -16,6 +16,10 @@ export interface TutorialRow {
   tagNames: string[];
 }
 
+export interface TutorialDetailRow extends TutorialRow {
+  body: string;
+}
+
 export interface TutorialFilter {
   page: number;
   size: number;
@@ -96,15 +100,47 @@ export async function listTutorials(db: Db, filter: TutorialFilter): Promise<Tut
     .execute();
   if (rows.length === 0) return [];
 
+  const names = await sceneTagNames(db, rows.map((r) => r.id));
+  return rows.map((r) => ({
+    id: r.id,
+    title: r.title,
+    description: r.description,
+    cover: r.cover,
+    views: r.views,
+    tagNames: [r.category_name, ...(names.get(r.id) ?? [])],
+  }));
+}
+
+/** Counts one view and answers the tutorial as it is then; undefined for an unknown id. */
+export async function openTutorial(db: Db, id: number): Promise<TutorialDetailRow | undefined> {
+  // One statement adds the view, so views opened at the same time are all counted.
+  const row = await db
+    .updateTable('tutorials')
+    .set((eb) => ({ views: eb('views', '+', 1) }))
+    .where('id', '=', id)
+    .returning(['id', 'title', 'description', 'body', 'cover', 'views', 'category_id'])
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const [category, names] = await Promise.all([
+    db.selectFrom('tutorial_tags').select('name').where('id', '=', row.category_id).executeTakeFirst(),
+    sceneTagNames(db, [row.id]),
+  ]);
+  const tagNames = [...(category ? [category.name] : []), ...(names.get(row.id) ?? [])];
+  return { id: row.id, title: row.title, description: row.description, body: row.body, cover: row.cover, views: row.views, tagNames };
+}
+
+/** Title and cover, without counting a view: what a share card shows. */
+export async function tutorialCard(db: Db, id: number): Promise<{ title: string; cover: string } | undefined> {
+  return db.selectFrom('tutorials').select(['title', 'cover']).where('id', '=', id).executeTakeFirst();
+}
+
+/** The names of each tutorial's scene sub-categories, in tag order. */
+async function sceneTagNames(db: Db, tutorialIds: number[]): Promise<Map<number, string[]>> {
   const sceneTags = await db
     .selectFrom('tutorial_scenes')
     .innerJoin('tutorial_tags', 'tutorial_tags.id', 'tutorial_scenes.tag_id')
     .select(['tutorial_scenes.tutorial_id', 'tutorial_tags.name'])
-    .where(
-      'tutorial_scenes.tutorial_id',
-      'in',
-      rows.map((r) => r.id),
-    )
+    .where('tutorial_scenes.tutorial_id', 'in', tutorialIds)
     .orderBy('tutorial_tags.sort')
     .execute();
   const namesByTutorial = new Map<number, string[]>();
@@ -113,13 +149,5 @@ export async function listTutorials(db: Db, filter: TutorialFilter): Promise<Tut
     names.push(t.name);
     namesByTutorial.set(t.tutorial_id, names);
   }
-
-  return rows.map((r) => ({
-    id: r.id,
-    title: r.title,
-    description: r.description,
-    cover: r.cover,
-    views: r.views,
-    tagNames: [r.category_name, ...(namesByTutorial.get(r.id) ?? [])],
-  }));
+  return namesByTutorial;
 }

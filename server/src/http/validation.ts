@@ -53,8 +53,41 @@ export function strictBodyValidator(): ValidatorFactory {
     const coercing = build(externalSchemas, options);
     const customOptions = { ...(options.customOptions ?? {}), coerceTypes: false as const };
     const strict = build(externalSchemas, { ...options, mode: undefined, customOptions });
-    return (route) => (route.httpPart === 'body' ? strict(route) : coercing(route));
+    return (route) => (route.httpPart === 'body' ? strict(route) : finiteOnly(coercing(route)));
   };
+}
+
+type Compiled = ReturnType<ReturnType<ValidatorFactory>>;
+
+/**
+ * Coercion turns "Infinity" into a number that then skips every numeric limit of the schema
+ * (Ajv guards its limits with isFinite), so a coerced part holding one is refused here.
+ */
+function finiteOnly(validate: Compiled): Compiled {
+  const run = validate as unknown as (data: unknown, context?: unknown) => unknown;
+  const checked = Object.assign(
+    (data: unknown, context?: unknown) => {
+      const result = run(data, context);
+      checked.errors = validate.errors;
+      if (result !== true) return result;
+      const path = nonFinitePath(data, '');
+      if (path === null) return true;
+      checked.errors = [{ keyword: 'type', instancePath: path, params: { type: 'number' }, schemaPath: '', message: 'must be finite' }];
+      return false;
+    },
+    { schema: validate.schema, schemaEnv: validate.schemaEnv, errors: null as Compiled['errors'] },
+  );
+  return checked as unknown as Compiled;
+}
+
+function nonFinitePath(data: unknown, path: string): string | null {
+  if (typeof data === 'number') return Number.isFinite(data) ? null : path;
+  if (typeof data !== 'object' || data === null) return null;
+  for (const [key, value] of Object.entries(data)) {
+    const found = nonFinitePath(value, `${path}/${key.replace(/~/g, '~0').replace(/\//g, '~1')}`);
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 const TYPE_NAMES: Record<string, string> = {

@@ -1,8 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ok } from '@tcy/contract';
-import { listCategories, listSceneChildren, listScenes, listTutorials } from '../db/tutorials.js';
+import { ok, type TutorialDetail } from '@tcy/contract';
+import { listCategories, listSceneChildren, listScenes, listTutorials, openTutorial } from '../db/tutorials.js';
+import { COLLECT, markedAmong } from '../db/marks.js';
 import { toSceneTag, toTutorialSummary } from '../content/views.js';
+import { renderRichText } from '../content/rich-text.js';
+import { callerId } from '../http/caller.js';
+import { ID_MAX, IdParams, Page, Size, TitleSearch } from '../http/fields.js';
+import { notFound } from '../errors.js';
 
 export const TYPE_HOT = 1;
 
@@ -11,18 +16,20 @@ const Empty = Type.Literal('');
 const ListType = Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1), Empty]));
 
 export const TutorialQuery = Type.Object({
-  page: Type.Integer({ minimum: 1 }),
-  size: Type.Integer({ minimum: 1, maximum: 50, default: 10 }),
+  page: Page(),
+  size: Size(10),
   type: ListType,
-  // 0 or absent: every tag.
-  tag: Type.Optional(Type.Union([Type.Integer({ minimum: 0 }), Empty])),
-  title: Type.Optional(Type.String({ maxLength: 50 })),
+  // A category, a scene or a scene's sub-category; 0 or absent: every tag.
+  tag: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: ID_MAX }), Empty])),
+  title: TitleSearch(),
 });
 
 export const TutorialTagsQuery = Type.Object({
   type: ListType,
-  pid: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Empty])),
+  pid: Type.Optional(Type.Union([Type.Integer({ minimum: 1, maximum: ID_MAX }), Empty])),
 });
+
+export const TutorialMessages = { notFound: '教程不存在或已下架' } as const;
 
 export const tutorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/v1/tutorial', { schema: { querystring: TutorialQuery } }, async (request) => {
@@ -45,5 +52,19 @@ export const tutorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok(scenes.map((s) => toSceneTag(s, (path) => request.pictureUrl(path))));
     }
     return ok(await listCategories(app.db));
+  });
+
+  // Each opening is a view.
+  app.get('/v1/tutorial/:id', { schema: { params: IdParams } }, async (request) => {
+    const [row, userId] = await Promise.all([openTutorial(app.db, request.params.id), callerId(app, request)]);
+    if (!row) throw notFound(TutorialMessages.notFound);
+    const collected = await markedAmong(app.db, 'collections', userId, COLLECT.tutorial, [row.id]);
+    const picture = (path: string) => request.pictureUrl(path);
+    const data: TutorialDetail = {
+      ...toTutorialSummary(row, picture),
+      content: renderRichText(row.body, picture),
+      collect: collected.has(row.id),
+    };
+    return ok(data);
   });
 };
