@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { assetsImgDir } from '../paths.js';
 import type { Settings } from '../settings.js';
+import { registerSharePage } from './share.js';
 
 export const IMAGE_PREFIX = '/img';
 export const UPLOADS_DIR = 'uploads';
@@ -21,8 +22,9 @@ function appIsBuilt(settings: Settings): boolean {
   return existsSync(join(settings.appDist, 'index.html'));
 }
 
-/** Pictures at /img (our picture pack, and uploads at /img/uploads), and the built app at /. */
+/** Pictures at /img (our picture pack, and uploads at /img/uploads), the share page at /share/, and the built app at /. */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
+  await registerSharePage(app, settings);
   const uploads = uploadsRoot(settings);
   mkdirSync(uploads, { recursive: true });
 
