@@ -8,7 +8,7 @@ import { families } from './cover-motifs.mjs';
 
 const W = 343;
 const H = 200;
-export const COVER_COUNT = 40;
+
 
 const palettes = [
   { name: 'peach', bg: ['#ffe6d8', '#ffbfa6'], main: '#ff7a6b', deep: '#f0575c', light: '#fff3ec', accent: '#ffc94d' },
@@ -129,6 +129,8 @@ const layouts = [
 ];
 
 const tutorials = JSON.parse(readFileSync(new URL('../server/content/tutorials.json', import.meta.url), 'utf8')).tutorials;
+/** One cover per tutorial id, up to the highest id in the pack. */
+export const COVER_COUNT = Math.max(40, ...tutorials.map((t) => t.id));
 const categoryOf = new Map(tutorials.map((t) => [t.id, t.category]));
 
 // The motif that suits each tutorial best within its category's family.
