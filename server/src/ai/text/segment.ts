@@ -44,10 +44,19 @@ export function words(text: string): string[] {
  * keep a little of the order and let "干啥" still meet "干嘛" halfway.
  */
 export function terms(text: string): string[] {
-  const out = words(text);
+  return [...words(text), ...charGrams(text, 2).map((g) => `~${g}`)];
+}
+
+/** Runs of `n` characters inside each Chinese run of the text, in order: "下大雨" gives 下大, 大雨. */
+export function charGrams(text: string, n: number): string[] {
+  const out: string[] = [];
   for (const run of normalize(text).match(/[\u3400-\u9fff]+/g) ?? []) {
     const chars = [...run];
-    for (let i = 0; i + 1 < chars.length; i++) out.push(`~${chars[i]}${chars[i + 1]}`);
+    for (let i = 0; i + n <= chars.length; i++) {
+      let gram = chars[i]!;
+      for (let j = 1; j < n; j++) gram += chars[i + j];
+      out.push(gram);
+    }
   }
   return out;
 }
