@@ -39,6 +39,8 @@ declare module 'fastify' {
     /** The AI provider the settings chose, inside the time limits of the settings. */
     ai: AiProvider;
     coachPack: CoachPack;
+    /** The content pack as read at start. */
+    contentPack: ContentPack;
     lovers: LoverCatalogue;
     speech: SpeechService;
   }
@@ -131,6 +133,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   const ai = deps.ai ?? createAiProvider(settings, { coach: coachPack, home: pack.home, tutorials: pack.tutorials }, deps.library);
   app.decorate('ai', withTimeouts(ai, settings));
   app.decorate('coachPack', coachPack);
+  app.decorate('contentPack', pack);
   app.decorate('lovers', new LoverCatalogue(coachPack.lovers));
   const speech =
     deps.speech ??

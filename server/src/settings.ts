@@ -57,6 +57,8 @@ export interface Settings {
   aiRatePerMinute: number;
   speechRatePerMinute: number;
   tts: TtsSettings;
+  /** Made-up chat scripts added to the search index, for measuring it at scale; 0 in use. */
+  searchExtraScripts: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -130,6 +132,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ttsApiKey: read<string | null>('TTS_API_KEY', null, atLeast(1), { secret: true }),
     ttsModel: read<string | null>('TTS_MODEL', null, text),
     ttsVoice: read<string | null>('TTS_VOICE', null, text),
+    searchExtraScripts: read('SEARCH_EXTRA_SCRIPTS', 0, integerIn(0, 100_000)),
   };
 
   // A network provider names its address and key up front, so a wrong start fails at once, not on

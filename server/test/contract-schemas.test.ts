@@ -14,6 +14,7 @@ import * as documents from '../src/routes/documents.js';
 import * as games from '../src/routes/games.js';
 import * as loveBook from '../src/routes/love-book.js';
 import * as lover from '../src/routes/lover.js';
+import * as search from '../src/routes/search.js';
 import * as signIn from '../src/routes/sign-in.js';
 import * as tutorials from '../src/routes/tutorials.js';
 import { SCHEMA_FORMATS } from '../src/http/validation.js';
@@ -106,6 +107,7 @@ export type SchemasAgree = [
     >
   >,
   Expect<AllTrue<Checked<typeof assistant, { ChatBody: C.AssistantChatRequest; SceneBody: C.SceneChatRequest }>>>,
+  Expect<AllTrue<Checked<typeof search, { SearchQuery: Filled<C.SearchQuery, 'size'> }>>>,
 ];
 
 // The app offers these as choices, so the contract must list exactly what the routes take.
@@ -157,6 +159,8 @@ const samples = {
   'GET /v1/ai_lover/chat/list': sample<C.LoverChatListQuery>(lover.ListQuery, { lover_id: 1, page: 1, size: 10 }),
   'POST /ai/chat': sample<C.AssistantChatRequest>(assistant.ChatBody, { scene: 'qa', question: '她不回我消息怎么办', arg: '' }),
   'POST /ai/scene': sample<C.SceneChatRequest>(assistant.SceneBody, { scene: 'invite', arg: '刚认识', arg2: '热情', arg3: '幽默', topic: '约电影' }),
+  'GET /search': sample<C.SearchQuery>(search.SearchQuery, { words: '外面下大雨了', page: 2, size: 20, mode: 'aggregated' }),
+  'GET /search, size and mode left out': sample<C.SearchQuery>(search.SearchQuery, { words: '加班到好晚', page: 1 }),
 };
 
 describe('contract request types and route schemas', () => {
@@ -169,7 +173,7 @@ describe('contract request types and route schemas', () => {
   });
 
   it('has a sample for every request schema a route module exports', () => {
-    const exported = [account, assistant, cases, coach, collect, documents, games, loveBook, lover, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
+    const exported = [account, assistant, cases, coach, collect, documents, games, loveBook, lover, search, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
     const sampled = new Set(Object.values(samples).map((s) => s.schema));
     expect(exported.filter((schema) => !sampled.has(schema))).toEqual([]);
     expect(sampled.size).toBe(exported.length);

@@ -9,6 +9,7 @@ import { gameRoutes } from './games.js';
 import { homeRoutes } from './home.js';
 import { loveBookRoutes } from './love-book.js';
 import { loverRoutes } from './lover.js';
+import { searchRoutes } from './search.js';
 import { signInRoutes } from './sign-in.js';
 import { tagRoutes } from './tags.js';
 import { tutorialRoutes } from './tutorials.js';
@@ -28,6 +29,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(caseRoutes);
   await app.register(gameRoutes);
   await app.register(documentRoutes);
+  await app.register(searchRoutes);
   const limits = userLimits(app, { ai: app.settings.aiRatePerMinute, speech: app.settings.speechRatePerMinute });
   await app.register(coachRoutes, { limits });
   await app.register(loverRoutes, { limits });

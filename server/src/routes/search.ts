@@ -1,0 +1,50 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { charCount, ok, type ScriptRecord, type SearchData } from '@tcy/contract';
+import { badRequest } from '../errors.js';
+import { scriptSearchFor, type LoveBookSource } from '../search/engine.js';
+
+export const WORDS_MAX = 50;
+
+export const SearchMessages = {
+  empty: '请输入搜索内容',
+  tooLong: `搜索内容最多 ${WORDS_MAX} 个字`,
+} as const;
+
+export const SearchQuery = Type.Object({
+  // Checked once trimmed, in the handler: "  " is as empty as "".
+  words: Type.String(),
+  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
+  size: Type.Integer({ minimum: 1, maximum: 50, default: 10 }),
+  // "aggregated" (every kind of script together) is the only mode; others read as it.
+  mode: Type.Optional(Type.String()),
+});
+
+/** Open to everyone: the app decides who may search. */
+export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const content = () => ({
+    scripts: app.coachPack.scripts,
+    loveBook: (app.contentPack as { loveBook?: LoveBookSource }).loveBook,
+    extra: app.settings.searchExtraScripts,
+  });
+
+  // Scripts never change while the content is kept, so each one's JSON text is made once; an
+  // answer is those texts inside the envelope, which halves the time of a search.
+  const texts = new WeakMap<ScriptRecord, string>();
+  const json = (record: ScriptRecord) => {
+    let text = texts.get(record);
+    if (text === undefined) texts.set(record, (text = JSON.stringify(record)));
+    return text;
+  };
+  const empty: SearchData = { scripts: [] };
+  const [head, tail] = JSON.stringify(ok(empty)).split('[]') as [string, string];
+
+  app.get('/search', { schema: { querystring: SearchQuery } }, async (request, reply) => {
+    const { page, size } = request.query;
+    const words = request.query.words.trim();
+    if (!words) throw badRequest(SearchMessages.empty);
+    if (charCount(words) > WORDS_MAX) throw badRequest(SearchMessages.tooLong);
+    const found = scriptSearchFor(content()).page(words, page, size);
+    return reply.type('application/json; charset=utf-8').send(`${head}[${found.map(json).join(',')}]${tail}`);
+  });
+};
