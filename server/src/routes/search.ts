@@ -28,16 +28,21 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
     extra: app.settings.searchExtraScripts,
   });
 
-  // Scripts never change while the content is kept, so each one's JSON text is made once; an
-  // answer is those texts inside the envelope, which halves the time of a search.
-  const texts = new WeakMap<ScriptRecord, string>();
-  const json = (record: ScriptRecord) => {
-    let text = texts.get(record);
-    if (text === undefined) texts.set(record, (text = JSON.stringify(record)));
-    return text;
+  // Scripts never change while the content is kept, so each one's JSON is encoded once; an answer
+  // is those bytes inside the envelope, which halves the time of a search.
+  const encoded = new WeakMap<ScriptRecord, Buffer>();
+  const bytes = (record: ScriptRecord) => {
+    let b = encoded.get(record);
+    if (b === undefined) encoded.set(record, (b = Buffer.from(JSON.stringify(record))));
+    return b;
   };
   const empty: SearchData = { scripts: [] };
-  const [head, tail] = JSON.stringify(ok(empty)).split('[]') as [string, string];
+  const [head, tail] = JSON.stringify(ok(empty))
+    .split('[]')
+    .map((part) => Buffer.from(part)) as [Buffer, Buffer];
+  const open = Buffer.from('[');
+  const comma = Buffer.from(',');
+  const close = Buffer.from(']');
 
   app.get('/search', { schema: { querystring: SearchQuery } }, async (request, reply) => {
     const { page, size } = request.query;
@@ -45,6 +50,7 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!words) throw badRequest(SearchMessages.empty);
     if (charCount(words) > WORDS_MAX) throw badRequest(SearchMessages.tooLong);
     const found = scriptSearchFor(content()).page(words, page, size);
-    return reply.type('application/json; charset=utf-8').send(`${head}[${found.map(json).join(',')}]${tail}`);
+    const parts = [head, open, ...found.flatMap((r, i) => (i ? [comma, bytes(r)] : [bytes(r)])), close, tail];
+    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
   });
 };

@@ -50,9 +50,11 @@ const COVERAGE = 0.5;
 const MIN_SHARE = 0.2;
 /**
  * Query terms worth less than this share of its strongest term ("你", "好" beside "加班") add about
- * the same to every candidate; skipping them keeps a query from walking most of the index.
+ * the same to every candidate; skipping them keeps a query from walking most of the index. A
+ * common term (see FEW_LINES), checked against every line found, must be worth a little more.
  */
 const MIN_TERM_SHARE = 0.25;
+const MIN_COMMON_TERM_SHARE = 0.4;
 /**
  * Terms in few lines bring in candidate lines; a common one ("快乐" in a big index) does so only
  * when worth this share of the strongest term, and otherwise adds to the lines already found.
@@ -164,7 +166,7 @@ export class FieldIndex {
   search(query: string, from: number, count: number): FieldHit[] {
     const known = [...new Set(fieldTerms(query))].flatMap((t) => this.postings.get(t) ?? []);
     const strongest = Math.max(0, ...known.map((p) => p.worth));
-    const used = known.filter((p) => p.worth >= strongest * MIN_TERM_SHARE);
+    const used = known.filter((p) => p.worth >= strongest * (p.bits ? MIN_COMMON_TERM_SHARE : MIN_TERM_SHARE));
     const finds = (p: Postings) => !p.bits || p.worth >= strongest * SEED_SHARE;
     let nLines = 0;
     for (const p of used) if (finds(p)) nLines = accumulate(p, this.lineScore, this.touchedLines, nLines);
