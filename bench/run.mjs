@@ -3,6 +3,8 @@
 //  1. GET /api/v1/index on the real server against a bare Fastify route answering the same JSON.
 //  2. The app's first-screen JavaScript (gzipped) against a minimal Vue + Vant app with a four-tab
 //     bar, built in this run with the same toolchain.
+//  3. GET /api/search over the real content and over 10,000 generated scripts, against
+//     /api/v1/index on the same server. `npm run bench -- search` runs this one alone.
 // Everything runs on loopback and ends by itself.
 import { spawn, execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -61,8 +63,8 @@ function load(url, duration = DURATION) {
 
 const fmt = (n, d = 0) => Number(n).toLocaleString('en-US', { maximumFractionDigits: d, minimumFractionDigits: d });
 
-function ensureBuilt() {
-  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+function ensureBuilt(workspaces = []) {
+  execFileSync('npm', ['run', 'build', ...workspaces.flatMap((w) => ['-w', w])], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 async function benchIndex() {
@@ -210,12 +212,48 @@ async function benchAi() {
   return { frames, chat, index };
 }
 
+// Messages as a person receives them, none worded as a script is.
+const SEARCHES = ['外面雨下得好大', '今晚又要加班到很晚', '上了一天班累死了', '你吃过饭了没', '祝你生日快乐呀', '我觉得我们还是分手吧',
+  '你现在在干什么呢', '明天考试好紧张啊', '我家的狗狗生病了', '我好想你啊', '最近工作压力特别大', '周末一起去看电影吧', '你老家是哪里的',
+  '今年过年你回家吗', '晚安啦早点睡', '今天被老板批评了', '我好像有点感冒', '你根本就不在乎我', '昨晚失眠了一整夜', '你怎么不回我消息'];
+
+/** /api/search cycling through SEARCHES, then /api/v1/index, on one server per corpus. */
+async function benchSearch() {
+  const out = [];
+  for (const [corpus, env] of [['real content', {}], ['+10,000 generated scripts', { SEARCH_EXTRA_SCRIPTS: '10000' }]]) {
+    const server = await startOurServer(env);
+    try {
+      const requests = SEARCHES.map((w) => ({ method: 'GET', path: `/api/search?page=1&size=10&words=${encodeURIComponent(w)}` }));
+      const search = (duration) => new Promise((resolve, reject) =>
+        autocannon({ url: server.base, connections: CONNECTIONS, duration, requests }, (e, r) => (e ? reject(e) : resolve(r))));
+      // The first search builds the index; the warm-up runs after it.
+      await fetch(`${server.base}${requests[0].path}`);
+      await search(2);
+      out.push({ corpus, search: await search(DURATION), index: await load(`${server.base}/api/v1/index`) });
+    } finally {
+      await server.stop();
+    }
+  }
+  return out;
+}
+
+const ONLY = process.argv[2];
+const row = (name, r) => `  ${name.padEnd(28)} ${fmt(r.requests.average).padStart(8)} req/s   p99 ${fmt(r.latency.p99, 1).padStart(6)} ms   errors ${r.errors + r.non2xx}`;
 console.log('building ...');
-ensureBuilt();
+ensureBuilt(ONLY === 'search' ? ['contract', 'server'] : []);
+
+console.log(`\nGET /api/search — ${CONNECTIONS} connections, ${DURATION} s each, ${SEARCHES.length} messages in turn; /api/v1/index on the same server`);
+for (const { corpus, search, index } of await benchSearch()) {
+  console.log(`  ${corpus}`);
+  console.log(row('/api/search', search));
+  console.log(row('/api/v1/index', index));
+  console.log(`  ratio search/index req/s = ${(search.requests.average / index.requests.average).toFixed(2)}, p99 = ${(search.latency.p99 / Math.max(index.latency.p99, 0.01)).toFixed(2)}`);
+  if (corpus !== 'real content') console.log(`  search p99 ${search.latency.p99} ms, to stay under 20 ms`);
+}
+if (ONLY === 'search') process.exit(0);
 
 console.log(`\nGET /api/v1/index — ${CONNECTIONS} connections, ${DURATION} s each, one after the other`);
 const idx = await benchIndex();
-const row = (name, r) => `  ${name.padEnd(28)} ${fmt(r.requests.average).padStart(8)} req/s   p99 ${fmt(r.latency.p99, 1).padStart(6)} ms   errors ${r.errors + r.non2xx}`;
 console.log(row('our server (/api/v1/index)', idx.ours));
 console.log(row('bare Fastify, same JSON', idx.base));
 console.log(`  body ${fmt(idx.bytes)} bytes`);
