@@ -283,3 +283,16 @@ describe('GET /api/search', () => {
     else expect(situationOf.get(first!.id)).toBe(expected.situation);
   });
 });
+
+describe('GET /api/search with the bench knob', () => {
+  it('SEARCH_EXTRA_SCRIPTS adds that many generated scripts to the index', async () => {
+    const t = await startApp({ SEARCH_EXTRA_SCRIPTS: '300' });
+    try {
+      const res = await t.app.inject({ url: `/api/search?words=${encodeURIComponent('今天')}&page=1&size=50` });
+      const found = ids((res.json() as { data: SearchData }).data.scripts);
+      expect(found.some((id) => id > KIND.generated * ID_SPAN && id <= KIND.generated * ID_SPAN + 300)).toBe(true);
+    } finally {
+      await t.close();
+    }
+  });
+});

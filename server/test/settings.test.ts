@@ -18,6 +18,7 @@ describe('settings', () => {
       secretKey: null,
       smsDailyPerPhone: 10,
       smsDailyPerIp: 50,
+      searchExtraScripts: 0,
     });
     // The outbox carries no gateway address or key at all.
     expect(s.sms).toEqual({ provider: 'outbox' });
@@ -55,6 +56,8 @@ describe('settings', () => {
     ['SMS_GATEWAY_URL', 'https://user:pass@sms.example.com/send'],
     ['SMS_DAILY_PER_PHONE', '0'],
     ['SMS_DAILY_PER_IP', 'many'],
+    ['SEARCH_EXTRA_SCRIPTS', '-5'],
+    ['SEARCH_EXTRA_SCRIPTS', '1000000'],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`${name} .*${JSON.stringify(value).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
