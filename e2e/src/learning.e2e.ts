@@ -9,6 +9,11 @@ interface Summary {
   title: string;
 }
 
+interface Category {
+  id: number;
+  name: string;
+}
+
 /** An answer of the API as the signed-in user sees it. */
 async function api<T>(token: string, path: string): Promise<T> {
   const res = await fetch(`${run.server.base}/api${path}`, { headers: { Authorization: token } });
@@ -17,7 +22,7 @@ async function api<T>(token: string, path: string): Promise<T> {
   return body.data;
 }
 
-async function openSignedIn(phone: string, path: string, options: { gender?: '1' | '2'; setUp?: (c: BrowserContext) => Promise<void> } = {}) {
+async function openSignedIn(phone: string, path: string, options: { gender?: '1' | '2'; setUp?: (c: BrowserContext) => Promise<unknown> } = {}) {
   const token = await signInByApi(run.server, phone);
   const context = await signedInContext(run.browser, token, options.gender);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.base });
@@ -39,7 +44,7 @@ async function scrollToEnd(page: Page) {
 describe('tutorials', () => {
   it('lists a category, searches in it, opens a tutorial, collects it with the popup and un-collects it', async () => {
     const { context, page, errors, token } = await openSignedIn('13600000101', '/views/tutorial/list');
-    const categories = await api<Summary[]>(token, '/v1/tutorial/tags?type=0');
+    const categories = await api<Category[]>(token, '/v1/tutorial/tags?type=0');
     expect(categories.length).toBeGreaterThan(1);
     const first = await api<Summary[]>(token, `/v1/tutorial?tag=${categories[0]!.id}&page=1&size=10&title=`);
     await expect.poll(() => shownTitles(page, '.tutorial-card-title')).toEqual(first.map((t) => t.title));
