@@ -36,6 +36,21 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          // The home tab and the small pieces it shares with other screens travel as one file:
+          // split apart they cost the first screen a request and their own compression each.
+          groups: [
+            {
+              name: 'home',
+              test: /[\\/](src[\\/](views[\\/]index\.vue|components[\\/](home[\\/]|tutorialCard|mImg|backgroundPage|mIcon|statusBar|searchTag)|api[\\/]tutorials|utils[\\/](scenes|units|image))|node_modules[\\/]spark-md5[\\/])/,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -242,6 +242,8 @@ const row = (name, r) => `  ${name.padEnd(28)} ${fmt(r.requests.average).padStar
 console.log('building ...');
 ensureBuilt(ONLY === 'search' ? ['contract', 'server'] : []);
 
+// `npm run bench -- search` or `-- bundle` runs one section alone.
+if (!ONLY || ONLY === 'search') {
 console.log(`\nGET /api/search — ${CONNECTIONS} connections, ${DURATION} s each, ${SEARCHES.length} messages in turn; /api/v1/index on the same server`);
 for (const { corpus, search, index } of await benchSearch()) {
   console.log(`  ${corpus}`);
@@ -250,14 +252,17 @@ for (const { corpus, search, index } of await benchSearch()) {
   console.log(`  ratio search/index req/s = ${(search.requests.average / index.requests.average).toFixed(2)}, p99 = ${(search.latency.p99 / Math.max(index.latency.p99, 0.01)).toFixed(2)}`);
   if (corpus !== 'real content') console.log(`  search p99 ${search.latency.p99} ms, to stay under 20 ms`);
 }
+}
 if (ONLY === 'search') process.exit(0);
 
+if (!ONLY) {
 console.log(`\nGET /api/v1/index — ${CONNECTIONS} connections, ${DURATION} s each, one after the other`);
 const idx = await benchIndex();
 console.log(row('our server (/api/v1/index)', idx.ours));
 console.log(row('bare Fastify, same JSON', idx.base));
 console.log(`  body ${fmt(idx.bytes)} bytes`);
 console.log(`  ratio req/s ours/bare = ${(idx.ours.requests.average / idx.base.requests.average).toFixed(2)}, p99 ours/bare = ${(idx.ours.latency.p99 / Math.max(idx.base.latency.p99, 0.01)).toFixed(2)}`);
+}
 
 console.log('\nFirst-screen JavaScript, gzipped (every script loaded until the network is idle)');
 const js = await benchBundle();
@@ -269,6 +274,7 @@ console.log(`  our app, main thread         ${fmt(mainGz / 1024, 1).padStart(7)}
 console.log(`  minimal Vue + Vant tab bar   ${fmt(js.base.gz / 1024, 1).padStart(7)} kB in ${js.base.files.length} files (${fmt(js.base.raw / 1024, 1)} kB raw)`);
 console.log(`  ratio ours/minimal = ${(mainGz / js.base.gz).toFixed(2)} main thread, ${(js.ours.gz / js.base.gz).toFixed(2)} with the worker`);
 for (const f of [...js.ours.files].sort((a, b) => b.gz - a.gz)) console.log(`    ${fmt(f.gz / 1024, 1).padStart(7)} kB  ${new URL(f.url).pathname}`);
+if (ONLY === 'bundle') process.exit(0);
 
 console.log('\nAI: first streamed frame of /api/ai/chat relayed from a fake OpenAI-compatible upstream (30 rounds, interleaved)');
 const ai = await benchAi();
