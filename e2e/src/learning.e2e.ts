@@ -170,8 +170,8 @@ describe('search', () => {
     await expect.poll(() => cards.count()).toBe(10 + second.scripts.length);
 
     // Copying a line opens the copy popup with the line on the clipboard.
-    const line = cards.first().locator('.item-script-line').first();
-    const text = (await line.locator('.item-script-text').innerText()).trim();
+    const line = cards.first().locator('.dialogue-line').first();
+    const text = (await line.locator('.dialogue-text').innerText()).trim();
     await line.getByRole('button', { name: '复制' }).click();
     await expect.poll(() => page.getByText('复制成功').isVisible()).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
@@ -197,7 +197,7 @@ describe('search', () => {
     await box.fill(word);
     await box.press('Enter');
     const firstLine = pages[0]!.scripts[0]!.records[0]!.text;
-    await expect.poll(() => cards.first().locator('.item-script-text').first().innerText()).toBe(firstLine);
+    await expect.poll(() => cards.first().locator('.dialogue-text').first().innerText()).toBe(firstLine);
     await scrollToEnd(page);
     await expect.poll(() => cards.count()).toBe(10 + pages[1]!.scripts.length);
     expect(errors).toEqual([]);
