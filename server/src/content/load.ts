@@ -6,8 +6,10 @@ import type { TSchema, Static } from '@sinclair/typebox';
 import {
   PACK_FILES,
   type CasesContent,
+  type ComebacksContent,
   type ContentPack,
   type FigureContent,
+  type FunTextsContent,
   type GamesContent,
   type HomeContent,
   type LoveBookContent,
@@ -72,6 +74,8 @@ export function loadContentPack(dir: string): ContentPack {
   const loveBook = read(PACK_FILES.loveBook.file, PACK_FILES.loveBook.schema);
   const cases = read(PACK_FILES.cases.file, PACK_FILES.cases.schema);
   const games = read(PACK_FILES.games.file, PACK_FILES.games.schema);
+  const funTexts = read(PACK_FILES.funTexts.file, PACK_FILES.funTexts.schema);
+  const comebacks = read(PACK_FILES.comebacks.file, PACK_FILES.comebacks.schema);
   checkHome(home);
   checkTags(tags);
   const figures = new FigureIds();
@@ -79,7 +83,9 @@ export function loadContentPack(dir: string): ContentPack {
   checkLoveBook(loveBook);
   checkCases(cases, figures);
   checkGames(games, figures);
-  return { home, tags, tutorials, loveBook, cases, games, hash: hash.digest('hex') };
+  checkFunTexts(funTexts);
+  checkComebacks(comebacks);
+  return { home, tags, tutorials, loveBook, cases, games, funTexts, comebacks, hash: hash.digest('hex') };
 }
 
 function checkHome(home: HomeContent): void {
@@ -137,6 +143,27 @@ function checkGames(pack: GamesContent, figures: FigureIds): void {
   const file = PACK_FILES.games.file;
   unique(file, 'games', pack.games.map((g) => ({ key: g.id, label: `id ${g.id}` })));
   pack.games.forEach((g, i) => checkBody(file, `games[${i}] (id ${g.id})`, g, figures));
+}
+
+/** No line twice within a type: "another one" must really be another. */
+function checkFunTexts(pack: FunTextsContent): void {
+  const file = PACK_FILES.funTexts.file;
+  for (const [type, texts] of Object.entries(pack.types)) {
+    texts.forEach((text, i) => {
+      if (!text.trim()) throw new ContentPackError(file, `types.${type}[${i}]`, 'is blank');
+    });
+    unique(file, `types.${type}`, texts.map((text, i) => ({ key: text.trim(), label: `[${i}] ${JSON.stringify(text)}` })));
+  }
+}
+
+function checkComebacks(pack: ComebacksContent): void {
+  const file = PACK_FILES.comebacks.file;
+  unique(file, 'texts', pack.texts.map((t) => ({ key: t.id, label: `id ${t.id}` })));
+  unique(file, 'texts', pack.texts.map((t) => ({ key: t.content.trim(), label: `id ${t.id} ${JSON.stringify(t.content)}` })));
+  pack.texts.forEach((t, i) => {
+    if (!t.content.trim()) throw new ContentPackError(file, `texts[${i}] (id ${t.id})`, 'content is blank');
+  });
+  unique(file, 'pictures', (pack.pictures ?? []).map((p) => ({ key: p.id, label: `id ${p.id}` })));
 }
 
 /** Figure ids already taken, and by whom: one id names one picture across the whole pack. */

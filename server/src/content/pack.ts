@@ -177,6 +177,33 @@ export const GamesFile = Type.Object(
   { additionalProperties: false },
 );
 
+// The fun texts (one list per generator type) and the comebacks: short lines shown and copied
+// as they are. Enough of each that "another one" has somewhere to go.
+export const FUN_TEXT_TYPES = ['1', '2', '3', '4'] as const;
+export const FUN_TEXTS_MIN = 100;
+export const COMEBACKS_MIN = 60;
+const FunLines = Type.Array(Type.String({ minLength: 10, maxLength: 80 }), { minItems: FUN_TEXTS_MIN });
+
+export const FunTextsFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    types: Type.Object({ '1': FunLines, '2': FunLines, '3': FunLines, '4': FunLines }, { additionalProperties: false }),
+  },
+  { additionalProperties: false },
+);
+
+export const ComebacksFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    texts: Type.Array(Type.Object({ id: ItemId, content: Type.String({ minLength: 6, maxLength: 60 }) }, { additionalProperties: false }), {
+      minItems: COMEBACKS_MIN,
+    }),
+    /** Reaction pictures of the "emoji" kind, under /offend/; none yet. */
+    pictures: Type.Optional(Type.Array(Type.Object({ id: ItemId, image: PicturePath('/offend/') }, { additionalProperties: false }))),
+  },
+  { additionalProperties: false },
+);
+
 export type HomeContent = Static<typeof HomeFile>;
 export type TagsContent = Static<typeof TagsFile>;
 export type TutorialsContent = Static<typeof TutorialsFile>;
@@ -184,6 +211,8 @@ export type LoveBookContent = Static<typeof LoveBookFile>;
 export type CasesContent = Static<typeof CasesFile>;
 export type GamesContent = Static<typeof GamesFile>;
 export type FigureContent = Static<typeof Figure>;
+export type FunTextsContent = Static<typeof FunTextsFile>;
+export type ComebacksContent = Static<typeof ComebacksFile>;
 
 export interface ContentPack {
   home: HomeContent;
@@ -192,6 +221,8 @@ export interface ContentPack {
   loveBook: LoveBookContent;
   cases: CasesContent;
   games: GamesContent;
+  funTexts: FunTextsContent;
+  comebacks: ComebacksContent;
   /** Changes whenever any file of the pack changes; decides whether to seed again. */
   hash: string;
 }
@@ -203,4 +234,6 @@ export const PACK_FILES = {
   loveBook: { file: 'love_book.json', schema: LoveBookFile },
   cases: { file: 'cases.json', schema: CasesFile },
   games: { file: 'games.json', schema: GamesFile },
+  funTexts: { file: 'fun_texts.json', schema: FunTextsFile },
+  comebacks: { file: 'comebacks.json', schema: ComebacksFile },
 } as const;
