@@ -427,3 +427,32 @@ export interface ScriptRecord {
 export interface SearchData {
   scripts: ScriptRecord[];
 }
+
+/** The fun text generators: 1 每日情话, 2 彩虹屁, 3 舔狗日记, 4 颜色段子. */
+export type InterestingTextType = '1' | '2' | '3' | '4';
+
+/** GET /v1/interesting_text query. */
+export interface InterestingTextQuery {
+  type: InterestingTextType;
+}
+
+/** GET /v1/interesting_text data: one text, never the one this caller was just given. */
+export interface InterestingTextData {
+  content: string;
+}
+
+/** The two kinds of comeback: a reaction picture or a one-line text. */
+export type OffendType = 'text' | 'emoji';
+
+/** GET /v1/offend query; one item comes back whatever the page and size. */
+export interface OffendQuery {
+  type: OffendType;
+  page?: number;
+  size?: number;
+}
+
+/** GET /v1/offend data: `text` for the kind "text", `emoji` (an absolute picture address) for "emoji". */
+export interface OffendData {
+  text?: { content: string };
+  emoji?: { image: string };
+}

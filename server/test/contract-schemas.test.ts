@@ -11,6 +11,7 @@ import * as cases from '../src/routes/cases.js';
 import * as coach from '../src/routes/coach.js';
 import * as collect from '../src/routes/collect.js';
 import * as documents from '../src/routes/documents.js';
+import * as fun from '../src/routes/fun.js';
 import * as games from '../src/routes/games.js';
 import * as loveBook from '../src/routes/love-book.js';
 import * as lover from '../src/routes/lover.js';
@@ -108,6 +109,7 @@ export type SchemasAgree = [
   >,
   Expect<AllTrue<Checked<typeof assistant, { ChatBody: C.AssistantChatRequest; SceneBody: C.SceneChatRequest }>>>,
   Expect<AllTrue<Checked<typeof search, { SearchQuery: Filled<C.SearchQuery, 'size'> }>>>,
+  Expect<AllTrue<Checked<typeof fun, { InterestingTextQuery: C.InterestingTextQuery; OffendQuery: Filled<C.OffendQuery, 'page' | 'size'> }>>>,
 ];
 
 // The app offers these as choices, so the contract must list exactly what the routes take.
@@ -118,6 +120,8 @@ export type ChoicesAgree = [
   Expect<Same<C.CoachChatType, Static<typeof coach.ChatBody>['type']>>,
   Expect<Same<C.CoachChatType, Static<typeof coach.ListQuery>['type']>>,
   Expect<Same<C.SmsBusiness, Static<typeof signIn.SendSmsQuery>['business']>>,
+  Expect<Same<C.InterestingTextType, Static<typeof fun.InterestingTextQuery>['type']>>,
+  Expect<Same<C.OffendType, Static<typeof fun.OffendQuery>['type']>>,
   Expect<Same<C.SceneRelationship, Scene['arg']>>,
   Expect<Same<C.SceneAttitude, Scene['arg2']>>,
   Expect<Same<C.SceneStyle, Scene['arg3']>>,
@@ -161,6 +165,9 @@ const samples = {
   'POST /ai/scene': sample<C.SceneChatRequest>(assistant.SceneBody, { scene: 'invite', arg: '刚认识', arg2: '热情', arg3: '幽默', topic: '约电影' }),
   'GET /search': sample<C.SearchQuery>(search.SearchQuery, { words: '外面下大雨了', page: 2, size: 20, mode: 'aggregated' }),
   'GET /search, size and mode left out': sample<C.SearchQuery>(search.SearchQuery, { words: '加班到好晚', page: 1 }),
+  'GET /v1/interesting_text': sample<C.InterestingTextQuery>(fun.InterestingTextQuery, { type: '3' }),
+  'GET /v1/offend': sample<C.OffendQuery>(fun.OffendQuery, { type: 'emoji', page: 1, size: 10 }),
+  'GET /v1/offend, page and size left out': sample<C.OffendQuery>(fun.OffendQuery, { type: 'text' }),
 };
 
 describe('contract request types and route schemas', () => {
@@ -173,7 +180,7 @@ describe('contract request types and route schemas', () => {
   });
 
   it('has a sample for every request schema a route module exports', () => {
-    const exported = [account, assistant, cases, coach, collect, documents, games, loveBook, lover, search, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
+    const exported = [account, assistant, cases, coach, collect, documents, fun, games, loveBook, lover, search, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
     const sampled = new Set(Object.values(samples).map((s) => s.schema));
     expect(exported.filter((schema) => !sampled.has(schema))).toEqual([]);
     expect(sampled.size).toBe(exported.length);

@@ -5,6 +5,7 @@ import { caseRoutes } from './cases.js';
 import { coachRoutes } from './coach.js';
 import { collectRoutes } from './collect.js';
 import { documentRoutes } from './documents.js';
+import { funRoutes } from './fun.js';
 import { gameRoutes } from './games.js';
 import { homeRoutes } from './home.js';
 import { loveBookRoutes } from './love-book.js';
@@ -30,6 +31,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(gameRoutes);
   await app.register(documentRoutes);
   await app.register(searchRoutes);
+  await app.register(funRoutes);
   const limits = userLimits(app, { ai: app.settings.aiRatePerMinute, speech: app.settings.speechRatePerMinute });
   await app.register(coachRoutes, { limits });
   await app.register(loverRoutes, { limits });
