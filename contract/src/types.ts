@@ -456,3 +456,82 @@ export interface OffendData {
   text?: { content: string };
   emoji?: { image: string };
 }
+
+/** A star sign as the app names it: the suffix of its picture ("baiyang" for 白羊座). */
+export type StarSign =
+  | 'shuipin'
+  | 'shuangyu'
+  | 'baiyang'
+  | 'jinniu'
+  | 'shuangzi'
+  | 'juxie'
+  | 'shizi'
+  | 'chunv'
+  | 'tiancheng'
+  | 'tianxie'
+  | 'sheshou'
+  | 'mojie';
+
+/** GET /v1/constellation/fortune query. */
+export interface StarFortuneQuery {
+  star: StarSign;
+}
+
+/**
+ * One period of a sign's fortune. `time` is "YYYYMMDD" for a day, "YYYYMMDD-YYYYMMDD" for a
+ * week (Monday to Sunday), "YYYYMM" for a month and "YYYY" for a year, all in China time.
+ */
+export interface StarFortunePeriod {
+  time: string;
+  day_notice: string;
+  /** Scores from 0 to 5. */
+  summary_star: number;
+  love_star: number;
+  work_star: number;
+  money_star: number;
+  lucky_color: string;
+  lucky_num: number;
+  /** The name of the best-matching sign, e.g. "天秤座". */
+  grxz: string;
+  lucky_direction: string;
+  general_txt: string;
+  love_txt: string;
+  work_txt: string;
+  money_txt: string;
+}
+
+/** GET /v1/constellation/fortune data. */
+export interface StarFortuneData {
+  day: StarFortunePeriod;
+  tomorrow: StarFortunePeriod;
+  week: StarFortunePeriod;
+  month: StarFortunePeriod;
+  year: StarFortunePeriod;
+}
+
+/** "1" a man, "0" a woman; the app sends the man's sign first. */
+export type StarGender = '0' | '1' | 0 | 1;
+
+/** GET /v1/constellation/match query. */
+export interface StarMatchQuery {
+  star1: StarSign;
+  gender1: StarGender;
+  star2: StarSign;
+  gender2: StarGender;
+}
+
+/** GET /v1/constellation/match data. */
+export interface StarMatchData {
+  star1: StarSign;
+  star2: StarSign;
+  /** Shown under each sign's picture: its name, element and quality. */
+  grxz1: string;
+  grxz2: string;
+  /** The fit shown on the heart, e.g. "88%". */
+  match: string;
+  /** The weights of the two sides, "a:b" with a + b = 100. */
+  proportion: string;
+  review: string;
+  /** Rich text of p, h3, ul, li and strong only. */
+  info: string;
+}

@@ -13,9 +13,11 @@ import {
   type GamesContent,
   type HomeContent,
   type LoveBookContent,
+  type StarsContent,
   type TagsContent,
   type TutorialsContent,
 } from './pack.js';
+import { allPairs, ELEMENTS, FORTUNE_SLOTS, PARTNER_SLOTS, QUALITIES, STAR_SIGNS } from '../stars/signs.js';
 
 /** Bumped when seeding itself changes, so an unchanged pack is still seeded again. */
 const SEED_REVISION = 2;
@@ -74,6 +76,7 @@ export function loadContentPack(dir: string): ContentPack {
   const loveBook = read(PACK_FILES.loveBook.file, PACK_FILES.loveBook.schema);
   const cases = read(PACK_FILES.cases.file, PACK_FILES.cases.schema);
   const games = read(PACK_FILES.games.file, PACK_FILES.games.schema);
+  const stars = read(PACK_FILES.stars.file, PACK_FILES.stars.schema);
   const funTexts = read(PACK_FILES.funTexts.file, PACK_FILES.funTexts.schema);
   const comebacks = read(PACK_FILES.comebacks.file, PACK_FILES.comebacks.schema);
   checkHome(home);
@@ -83,9 +86,10 @@ export function loadContentPack(dir: string): ContentPack {
   checkLoveBook(loveBook);
   checkCases(cases, figures);
   checkGames(games, figures);
+  checkStars(stars);
   checkFunTexts(funTexts);
   checkComebacks(comebacks);
-  return { home, tags, tutorials, loveBook, cases, games, funTexts, comebacks, hash: hash.digest('hex') };
+  return { home, tags, tutorials, loveBook, cases, games, funTexts, comebacks, stars, hash: hash.digest('hex') };
 }
 
 function checkHome(home: HomeContent): void {
@@ -164,6 +168,41 @@ function checkComebacks(pack: ComebacksContent): void {
     if (!t.content.trim()) throw new ContentPackError(file, `texts[${i}] (id ${t.id})`, 'content is blank');
   });
   unique(file, 'pictures', (pack.pictures ?? []).map((p) => ({ key: p.id, label: `id ${p.id}` })));
+}
+
+/** The signs are the app's twelve, every pair of elements and of qualities has its text, slots are known. */
+function checkStars(stars: StarsContent): void {
+  const file = PACK_FILES.stars.file;
+  const keys = stars.signs.map((s) => s.key);
+  if (keys.join() !== STAR_SIGNS.join()) throw new ContentPackError(file, 'signs', `must be ${STAR_SIGNS.join(', ')} in this order`);
+  const exactly = (list: string, have: string[], want: string[]) => {
+    const missing = want.filter((k) => !have.includes(k));
+    const extra = have.filter((k) => !want.includes(k));
+    if (missing.length || extra.length) {
+      throw new ContentPackError(file, list, `${missing.length ? `lacks ${missing.join(', ')}` : ''}${extra.length ? ` has unknown ${extra.join(', ')}` : ''}`.trim());
+    }
+  };
+  exactly('match.elements', Object.keys(stars.match.elements), allPairs(ELEMENTS));
+  exactly('match.qualities', Object.keys(stars.match.qualities), allPairs(QUALITIES));
+  const slots = (item: string, texts: string[], allowed: readonly string[]) => {
+    for (const text of texts) {
+      for (const [, slot] of text.matchAll(/\{([^}]*)\}/g)) {
+        if (!allowed.includes(slot ?? '')) throw new ContentPackError(file, item, `${JSON.stringify(text)} has the unknown slot {${slot}}`);
+      }
+      if (/[<>]/.test(text.replace(/\{[a-z]+\}/g, ''))) throw new ContentPackError(file, item, `${JSON.stringify(text)} holds markup; star texts are plain`);
+    }
+  };
+  const levels = (o: { low: string[]; mid: string[]; high: string[] }) => [...o.low, ...o.mid, ...o.high];
+  slots('notices', levels(stars.notices), FORTUNE_SLOTS);
+  for (const [kind, bank] of Object.entries(stars.paragraphs)) slots(`paragraphs.${kind}`, levels(bank), FORTUNE_SLOTS);
+  for (const [kind, bank] of Object.entries(stars.tips)) slots(`tips.${kind}`, bank, FORTUNE_SLOTS);
+  stars.signs.forEach((s, i) => {
+    const item = `signs[${i}] (key ${s.key})`;
+    slots(item, [...s.traits, ...s.asides], []);
+    slots(item, [...s.in_love, s.tip], PARTNER_SLOTS);
+  });
+  for (const [key, e] of Object.entries(stars.match.elements)) slots(`match.elements ${key}`, [e.review, e.tip, ...e.strengths], []);
+  for (const [key, q] of Object.entries(stars.match.qualities)) slots(`match.qualities ${key}`, [q.review, q.tip], []);
 }
 
 /** Figure ids already taken, and by whom: one id names one picture across the whole pack. */

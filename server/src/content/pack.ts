@@ -1,4 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 // The shape of each file of the content pack. Cross-item rules (unique ids, references,
 // allowed markup) are checked by the loader after these.
@@ -204,6 +204,61 @@ export const ComebacksFile = Type.Object(
   { additionalProperties: false },
 );
 
+// The star fortune and matching banks. Texts may hold the slots {period}, {sign} and {trait}
+// (fortune paragraphs) or {ta} (a sign's lines about a partner); the loader checks them.
+const StarKey = Type.String({ pattern: '^[a-z]+$' });
+const StarLines = (min: number, max = 200) => Type.Array(Text(max), { minItems: min });
+const StarLevels = Type.Object({ low: StarLines(12), mid: StarLines(12), high: StarLines(12) }, { additionalProperties: false });
+const StarKinds = <T extends TSchema>(of: T) => Type.Object({ general: of, love: of, work: of, money: of }, { additionalProperties: false });
+
+export const StarsFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    signs: Type.Array(
+      Type.Object(
+        {
+          key: StarKey,
+          name: Text(4),
+          range: Type.String({ pattern: '^\\d{1,2}\\.\\d{1,2}-\\d{1,2}\\.\\d{1,2}$' }),
+          element: Type.Union([Type.Literal('fire'), Type.Literal('earth'), Type.Literal('air'), Type.Literal('water')]),
+          quality: Type.Union([Type.Literal('cardinal'), Type.Literal('fixed'), Type.Literal('mutable')]),
+          traits: StarLines(3, 6),
+          asides: StarLines(3, 80),
+          in_love: StarLines(2, 80),
+          tip: Text(80),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 12, maxItems: 12 },
+    ),
+    periods: Type.Object({ day: Text(6), tomorrow: Text(6), week: Text(6), month: Text(6), year: Text(6) }, { additionalProperties: false }),
+    colors: StarLines(8, 8),
+    directions: StarLines(4, 4),
+    notices: StarLevels,
+    paragraphs: StarKinds(StarLevels),
+    tips: StarKinds(StarLines(12, 60)),
+    match: Type.Object(
+      {
+        elements: Type.Record(Type.String(), Type.Object(
+          {
+            base: Type.Integer({ minimum: 60, maximum: 95 }),
+            review: Text(200),
+            strengths: StarLines(3, 60),
+            tip: Text(120),
+          },
+          { additionalProperties: false },
+        )),
+        qualities: Type.Record(Type.String(), Type.Object(
+          { adjust: Type.Integer({ minimum: -5, maximum: 5 }), review: Text(120), tip: Text(120) },
+          { additionalProperties: false },
+        )),
+      },
+      { additionalProperties: false },
+    ),
+  },
+  { additionalProperties: false },
+);
+
 export type HomeContent = Static<typeof HomeFile>;
 export type TagsContent = Static<typeof TagsFile>;
 export type TutorialsContent = Static<typeof TutorialsFile>;
@@ -211,6 +266,7 @@ export type LoveBookContent = Static<typeof LoveBookFile>;
 export type CasesContent = Static<typeof CasesFile>;
 export type GamesContent = Static<typeof GamesFile>;
 export type FigureContent = Static<typeof Figure>;
+export type StarsContent = Static<typeof StarsFile>;
 export type FunTextsContent = Static<typeof FunTextsFile>;
 export type ComebacksContent = Static<typeof ComebacksFile>;
 
@@ -223,6 +279,7 @@ export interface ContentPack {
   games: GamesContent;
   funTexts: FunTextsContent;
   comebacks: ComebacksContent;
+  stars: StarsContent;
   /** Changes whenever any file of the pack changes; decides whether to seed again. */
   hash: string;
 }
@@ -236,4 +293,5 @@ export const PACK_FILES = {
   games: { file: 'games.json', schema: GamesFile },
   funTexts: { file: 'fun_texts.json', schema: FunTextsFile },
   comebacks: { file: 'comebacks.json', schema: ComebacksFile },
+  stars: { file: 'stars.json', schema: StarsFile },
 } as const;
