@@ -2,7 +2,8 @@
 // fetch order. Previous and next walk through what was fetched; only "next" past the end asks
 // the server for one more, so nothing seen is fetched again. One request per kind at a time.
 import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue';
-import { getOffend, type ComebackData, type ComebackKind } from '@/api/fun';
+import type { OffendData, OffendType } from '@tcy/contract';
+import { getOffend } from '@/api/fun';
 import { toast } from '@/utils/toast';
 
 export interface ComebackHistory {
@@ -17,17 +18,17 @@ export interface ComebackHistory {
   message: string;
 }
 
-const NO_PREVIOUS: Record<ComebackKind, string> = { emoji: '没有上一张了^_^', text: '没有上一条了^_^' };
+const NO_PREVIOUS: Record<OffendType, string> = { emoji: '没有上一张了^_^', text: '没有上一条了^_^' };
 
-function itemOf(kind: ComebackKind, data: ComebackData | undefined): string {
+function itemOf(kind: OffendType, data: OffendData | undefined): string {
   return (kind === 'emoji' ? data?.emoji?.image : data?.text?.content) ?? '';
 }
 
 const emptyHistory = (): ComebackHistory => ({ list: [], current: -1, fetching: false, answered: false, message: '' });
 
-export function useComebacks(initialKind: ComebackKind = 'text') {
-  const histories = reactive<Record<ComebackKind, ComebackHistory>>({ emoji: emptyHistory(), text: emptyHistory() });
-  const kind = ref<ComebackKind>(initialKind);
+export function useComebacks(initialKind: OffendType = 'text') {
+  const histories = reactive<Record<OffendType, ComebackHistory>>({ emoji: emptyHistory(), text: emptyHistory() });
+  const kind = ref<OffendType>(initialKind);
   /** The first reply of either kind has been handled. */
   const inited = ref(false);
   let ended = false;
@@ -36,7 +37,7 @@ export function useComebacks(initialKind: ComebackKind = 'text') {
   const currentItem = computed(() => history.value.list[history.value.current] ?? '');
   const hasPrevious = computed(() => history.value.current > 0);
 
-  async function fetchOne(which: ComebackKind): Promise<void> {
+  async function fetchOne(which: OffendType): Promise<void> {
     const h = histories[which];
     if (h.fetching) return;
     h.fetching = true;
@@ -80,7 +81,7 @@ export function useComebacks(initialKind: ComebackKind = 'text') {
   }
 
   /** Shows the other kind with its history as it was left; a kind never answered is asked once. */
-  function setKind(which: ComebackKind): Promise<void> {
+  function setKind(which: OffendType): Promise<void> {
     kind.value = which;
     const h = histories[which];
     return h.list.length || h.fetching || h.answered ? Promise.resolve() : fetchOne(which);

@@ -2,7 +2,8 @@
 // text shown stays until a new one arrives, a refused fetch only toasts, and a reply that comes
 // after the screen has ended is dropped. Taps are not queued: the last reply to arrive wins.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue';
-import { getFunText, type FunTextData } from '@/api/fun';
+import type { InterestingTextData, InterestingTextType } from '@tcy/contract';
+import { getFunText } from '@/api/fun';
 import { now } from '@/platform/timers';
 import { toast } from '@/utils/toast';
 import { copyText } from '@/utils/tools';
@@ -23,13 +24,13 @@ export function oncePer<A extends unknown[]>(ms: number, fn: (...args: A) => unk
   };
 }
 
-export function useFunText(type: string, options: FunTextOptions = {}) {
-  const optionData = ref<FunTextData>({});
+export function useFunText(type: InterestingTextType, options: FunTextOptions = {}) {
+  const optionData = ref<Partial<InterestingTextData>>({});
   const text = computed(() => optionData.value.content ?? '');
   let ended = false;
 
   /** Asks for a text of `kind` (the screen's type unless told). */
-  async function fetch(kind: string = type): Promise<void> {
+  async function fetch(kind: InterestingTextType = type): Promise<void> {
     const res = await getFunText(kind).catch(() => null);
     if (ended || !res) return;
     if (res.code === 200) optionData.value = res.data ?? {};

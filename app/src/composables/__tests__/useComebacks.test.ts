@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { fail, ok } from '@tcy/contract';
-import type { ComebackKind } from '@/api/fun';
+import { fail, ok, type OffendType } from '@tcy/contract';
+
 
 /** Every request waits until the test answers it. */
 const api = vi.hoisted(() => {
@@ -15,11 +15,11 @@ vi.mock('@/utils/toast', () => ({ toast: toasts }));
 
 import { useComebacks } from '../useComebacks';
 
-const reply = (kind: ComebackKind, item: string) => (kind === 'emoji' ? ok({ emoji: { image: item } }) : ok({ text: { content: item } }));
+const reply = (kind: OffendType, item: string) => (kind === 'emoji' ? ok({ emoji: { image: item } }) : ok({ text: { content: item } }));
 const asks = (kind: string) => api.asked.filter((a) => a.kind === kind).length;
 
 /** Answers the oldest open request of `kind` with `item`. */
-async function answer(kind: ComebackKind, item: string | null, refusal?: [number, string]) {
+async function answer(kind: OffendType, item: string | null, refusal?: [number, string]) {
   const i = api.asked.findIndex((a) => a.kind === kind && !('done' in a));
   const req = api.asked[i]! as (typeof api.asked)[number] & { done?: true };
   req.done = true;

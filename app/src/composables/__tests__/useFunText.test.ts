@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { fail, ok, type ApiResponse } from '@tcy/contract';
-import type { FunTextData } from '@/api/fun';
+import { fail, ok, type ApiResponse, type InterestingTextData } from '@tcy/contract';
+
 
 /** Every request waits until the test answers it. */
 const api = vi.hoisted(() => {
@@ -17,7 +17,7 @@ vi.mock('@/utils/tools', () => tools);
 
 import { oncePer, useFunText } from '../useFunText';
 
-const text = (content: string): ApiResponse<FunTextData> => ok({ content });
+const text = (content: string): ApiResponse<InterestingTextData> => ok({ content });
 
 beforeEach(() => {
   api.asked.length = 0;
