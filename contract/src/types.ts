@@ -535,3 +535,47 @@ export interface StarMatchData {
   /** Rich text of p, h3, ul, li and strong only. */
   info: string;
 }
+
+/** GET /emoji query: packs whose title holds `title` (taken literally), of the emoji tag `tag` when given. */
+export interface EmojiListQuery extends PageQuery {
+  title?: string;
+  /** An emoji tag id of GET /tags `emoji`; 0, "" or absent: every pack. */
+  tag?: number | '';
+}
+
+/** One element of GET /emoji data. Picture addresses are absolute. */
+export interface EmojiPackSummary {
+  id: number;
+  title: string;
+  /** May be empty: the list row then shows the first four pictures. */
+  description: string;
+  cover: string;
+  /** The pack's pictures, in order. */
+  images: string[];
+  /** How often the pack was saved. */
+  download: number;
+}
+
+/** GET /emoji/{id} data: the summary, the pack's emoji tag ids, and the caller's own flag. */
+export interface EmojiPackDetail extends EmojiPackSummary {
+  tags: number[];
+  /** Whether the caller has collected the pack; false when signed out. */
+  collect: boolean;
+  /** The same flag under the name the other detail answers use. */
+  is_collect: boolean;
+  /** How many users collected the pack. */
+  collects: number;
+  /** One tall picture shown when `description` is not empty; "" when the pack has none. */
+  preview: string;
+}
+
+/** GET or POST /emoji_number, as a query or a body: the pack is being saved. */
+export interface EmojiNumberRequest {
+  id: number | string;
+}
+
+/** /emoji_number data: the save count after this save. */
+export interface EmojiNumberData {
+  id: number;
+  download: number;
+}

@@ -11,6 +11,7 @@ import * as cases from '../src/routes/cases.js';
 import * as coach from '../src/routes/coach.js';
 import * as collect from '../src/routes/collect.js';
 import * as documents from '../src/routes/documents.js';
+import * as emoji from '../src/routes/emoji.js';
 import * as fun from '../src/routes/fun.js';
 import * as games from '../src/routes/games.js';
 import * as loveBook from '../src/routes/love-book.js';
@@ -91,6 +92,7 @@ export type SchemasAgree = [
   Expect<AllTrue<Checked<typeof loveBook, { LoveBookQuery: C.LoveBookQuery }>>>,
   Expect<AllTrue<Checked<typeof cases, { CaseListQuery: Filled<C.CaseListQuery, 'size'>; LikeBody: C.LikeRequest }>>>,
   Expect<AllTrue<Checked<typeof games, { GameListQuery: C.GameListQuery; GameInfoQuery: C.GameInfoQuery }>>>,
+  Expect<AllTrue<Checked<typeof emoji, { EmojiListQuery: Filled<C.EmojiListQuery, 'size'>; EmojiNumberRequest: C.EmojiNumberRequest }>>>,
   Expect<
     AllTrue<
       Checked<
@@ -147,6 +149,10 @@ const samples = {
   'POST /v1/like': sample<C.LikeRequest>(cases.LikeBody, { id: 3, type: '1' }),
   'GET /game_list': sample<C.GameListQuery>(games.GameListQuery, { type: 1 }),
   'GET /game_info': sample<C.GameInfoQuery>(games.GameInfoQuery, { id: '2' }),
+  'GET /emoji': sample<C.EmojiListQuery>(emoji.EmojiListQuery, { page: 1, size: 10, title: '' }),
+  'GET /emoji, a tag and size left out': sample<C.EmojiListQuery>(emoji.EmojiListQuery, { page: 2, tag: 7 }),
+  'GET /emoji_number': sample<C.EmojiNumberRequest>(emoji.EmojiNumberRequest, { id: '3' }),
+  'POST /emoji_number': sample<C.EmojiNumberRequest>(emoji.EmojiNumberRequest, { id: 3 }),
   'POST /v1/custom_spell': sample<C.CustomSpellRequest>(coach.ProfileBody, {
     job: '程序员',
     stage: '暧昧期',
@@ -180,7 +186,7 @@ describe('contract request types and route schemas', () => {
   });
 
   it('has a sample for every request schema a route module exports', () => {
-    const exported = [account, assistant, cases, coach, collect, documents, fun, games, loveBook, lover, search, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
+    const exported = [account, assistant, cases, coach, collect, documents, emoji, fun, games, loveBook, lover, search, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
     const sampled = new Set(Object.values(samples).map((s) => s.schema));
     expect(exported.filter((schema) => !sampled.has(schema))).toEqual([]);
     expect(sampled.size).toBe(exported.length);

@@ -67,6 +67,7 @@ describe('POST /collect', () => {
   });
 
   it.each([
+    [1, '表情包不存在或已下架'],
     [2, '教程不存在或已下架'],
     [3, '案例不存在或已下架'],
     [4, '这段对话不存在或已下架'],
@@ -74,12 +75,6 @@ describe('POST /collect', () => {
     const token = await signIn();
     expect(await api.post('/collect', { type, info_id: 999999, collect: true }, token)).toEqual({ code: 404, message });
     expect(await rows('collections', type, 999999)).toBe(0);
-  });
-
-  it('takes any emoji pack id, until emoji packs have a table', async () => {
-    const token = await signIn();
-    expect((await api.post('/collect', { type: '1', info_id: 424242, collect: true }, token)).code).toBe(200);
-    expect(await rows('collections', 1, 424242)).toBe(1);
   });
 
   it.each([

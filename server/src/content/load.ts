@@ -17,6 +17,7 @@ import {
   type TagsContent,
   type TutorialsContent,
 } from './pack.js';
+import { readEmojiPack } from './emoji.js';
 import { allPairs, ELEMENTS, FORTUNE_SLOTS, PARTNER_SLOTS, QUALITIES, STAR_SIGNS } from '../stars/signs.js';
 
 /** Bumped when seeding itself changes, so an unchanged pack is still seeded again. */
@@ -89,7 +90,8 @@ export function loadContentPack(dir: string): ContentPack {
   checkStars(stars);
   checkFunTexts(funTexts);
   checkComebacks(comebacks);
-  return { home, tags, tutorials, loveBook, cases, games, funTexts, comebacks, stars, hash: hash.digest('hex') };
+  const emoji = readEmojiPack(dir, tags, hash);
+  return { home, tags, tutorials, loveBook, cases, games, funTexts, comebacks, stars, emoji, hash: hash.digest('hex') };
 }
 
 function checkHome(home: HomeContent): void {

@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import type { EmojiContent } from './emoji.js';
 
 // The shape of each file of the content pack. Cross-item rules (unique ids, references,
 // allowed markup) are checked by the loader after these.
@@ -280,6 +281,8 @@ export interface ContentPack {
   funTexts: FunTextsContent;
   comebacks: ComebacksContent;
   stars: StarsContent;
+  /** Optional file: no packs when the pack lacks it. */
+  emoji: EmojiContent;
   /** Changes whenever any file of the pack changes; decides whether to seed again. */
   hash: string;
 }

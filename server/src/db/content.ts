@@ -2,6 +2,7 @@ import type { Transaction } from 'kysely';
 import type { Db } from './index.js';
 import type { Database } from './schema.js';
 import type { ContentPack } from '../content/pack.js';
+import { writeEmojiPacks } from './emoji.js';
 
 const PACK_NAME = 'main';
 
@@ -22,6 +23,7 @@ export async function writeContentPack(db: Db, pack: ContentPack, now: string): 
     await writeLoveBook(trx, pack);
     await writeCases(trx, pack);
     await writeGames(trx, pack);
+    await writeEmojiPacks(trx, pack.emoji);
     await trx
       .insertInto('content_versions')
       .values({ name: PACK_NAME, hash: pack.hash, seeded_at: now })

@@ -4,7 +4,7 @@ import type { Db } from './index.js';
 export type MarkTable = 'collections' | 'likes';
 
 /** The content tables a mark may point into; a mark on an item they lack is refused. */
-export type MarkTarget = 'tutorials' | 'cases' | 'love_book_dialogues';
+export type MarkTarget = 'tutorials' | 'cases' | 'love_book_dialogues' | 'emoji_packs';
 
 export interface Mark {
   table: MarkTable;

@@ -216,6 +216,26 @@ export interface GamesTable {
   sort: number;
 }
 
+export interface EmojiPacksTable {
+  id: number;
+  title: string;
+  description: string;
+  /** An emoji tag id (tags.kind = 'emoji'). */
+  tag_id: number;
+  cover: string;
+  preview: string | null;
+  /** Times the pack was saved. */
+  downloads: number;
+  sort: number;
+}
+
+/** A pack's pictures, in `sort` order. */
+export interface EmojiStickersTable {
+  pack_id: number;
+  sort: number;
+  picture: string;
+}
+
 /** One row per user and item; (user_id, type, info_id) is unique. */
 export interface UserMarksTable {
   id: Generated<number>;
@@ -247,6 +267,8 @@ export interface Database {
   love_book_dialogues: LoveBookDialoguesTable;
   cases: CasesTable;
   games: GamesTable;
+  emoji_packs: EmojiPacksTable;
+  emoji_stickers: EmojiStickersTable;
   /** Types 1 emoji pack, 2 tutorial, 3 real case, 4 love-book dialogue. */
   collections: UserMarksTable;
   /** Types 1 real case, 2 friend-circle post. */

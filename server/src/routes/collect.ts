@@ -22,8 +22,8 @@ export const CollectMessages = {
   removed: '已取消收藏',
 } as const;
 
-// Emoji packs have no table yet, so any id of theirs is taken as it is.
 const TARGETS: Record<number, { table: MarkTarget; missing: string } | undefined> = {
+  [COLLECT.emoji]: { table: 'emoji_packs', missing: '表情包不存在或已下架' },
   [COLLECT.tutorial]: { table: 'tutorials', missing: '教程不存在或已下架' },
   [COLLECT.case]: { table: 'cases', missing: '案例不存在或已下架' },
   [COLLECT.dialogue]: { table: 'love_book_dialogues', missing: '这段对话不存在或已下架' },

@@ -5,6 +5,7 @@ import { caseRoutes } from './cases.js';
 import { coachRoutes } from './coach.js';
 import { collectRoutes } from './collect.js';
 import { documentRoutes } from './documents.js';
+import { emojiRoutes } from './emoji.js';
 import { funRoutes } from './fun.js';
 import { gameRoutes } from './games.js';
 import { homeRoutes } from './home.js';
@@ -29,6 +30,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(loveBookRoutes);
   await app.register(caseRoutes);
   await app.register(gameRoutes);
+  await app.register(emojiRoutes);
   await app.register(documentRoutes);
   await app.register(searchRoutes);
   await app.register(funRoutes);

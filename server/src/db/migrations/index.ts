@@ -5,6 +5,7 @@ import * as smsCodes from './0003_sms_codes.js';
 import * as coachingProfiles from './0004_coaching_profiles.js';
 import * as conversations from './0005_conversations.js';
 import * as learning from './0006_learning.js';
+import * as emoji from './0007_emoji.js';
 
 // Listed in code rather than read from a folder, so the build needs no file globbing.
 const migrations: Record<string, Migration> = {
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '0004_coaching_profiles': coachingProfiles,
   '0005_conversations': conversations,
   '0006_learning': learning,
+  '0007_emoji': emoji,
 };
 
 export const migrationProvider: MigrationProvider = {
