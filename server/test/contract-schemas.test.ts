@@ -18,6 +18,7 @@ import * as loveBook from '../src/routes/love-book.js';
 import * as lover from '../src/routes/lover.js';
 import * as search from '../src/routes/search.js';
 import * as signIn from '../src/routes/sign-in.js';
+import * as stars from '../src/routes/stars.js';
 import * as tutorials from '../src/routes/tutorials.js';
 import { SCHEMA_FORMATS } from '../src/http/validation.js';
 
@@ -111,6 +112,7 @@ export type SchemasAgree = [
   >,
   Expect<AllTrue<Checked<typeof assistant, { ChatBody: C.AssistantChatRequest; SceneBody: C.SceneChatRequest }>>>,
   Expect<AllTrue<Checked<typeof search, { SearchQuery: Filled<C.SearchQuery, 'size'> }>>>,
+  Expect<AllTrue<Checked<typeof stars, { StarFortuneQuery: C.StarFortuneQuery; StarMatchQuery: C.StarMatchQuery }>>>,
   Expect<AllTrue<Checked<typeof fun, { InterestingTextQuery: C.InterestingTextQuery; OffendQuery: Filled<C.OffendQuery, 'page' | 'size'> }>>>,
 ];
 
@@ -122,6 +124,8 @@ export type ChoicesAgree = [
   Expect<Same<C.CoachChatType, Static<typeof coach.ChatBody>['type']>>,
   Expect<Same<C.CoachChatType, Static<typeof coach.ListQuery>['type']>>,
   Expect<Same<C.SmsBusiness, Static<typeof signIn.SendSmsQuery>['business']>>,
+  Expect<Same<C.StarSign, Static<typeof stars.StarFortuneQuery>['star']>>,
+  Expect<Same<C.StarGender, Static<typeof stars.StarMatchQuery>['gender1']>>,
   Expect<Same<C.InterestingTextType, Static<typeof fun.InterestingTextQuery>['type']>>,
   Expect<Same<C.OffendType, Static<typeof fun.OffendQuery>['type']>>,
   Expect<Same<C.SceneRelationship, Scene['arg']>>,
@@ -171,6 +175,8 @@ const samples = {
   'POST /ai/scene': sample<C.SceneChatRequest>(assistant.SceneBody, { scene: 'invite', arg: '刚认识', arg2: '热情', arg3: '幽默', topic: '约电影' }),
   'GET /search': sample<C.SearchQuery>(search.SearchQuery, { words: '外面下大雨了', page: 2, size: 20, mode: 'aggregated' }),
   'GET /search, size and mode left out': sample<C.SearchQuery>(search.SearchQuery, { words: '加班到好晚', page: 1 }),
+  'GET /v1/constellation/fortune': sample<C.StarFortuneQuery>(stars.StarFortuneQuery, { star: 'baiyang' }),
+  'GET /v1/constellation/match': sample<C.StarMatchQuery>(stars.StarMatchQuery, { star1: 'baiyang', gender1: '1', star2: 'tiancheng', gender2: '0' }),
   'GET /v1/interesting_text': sample<C.InterestingTextQuery>(fun.InterestingTextQuery, { type: '3' }),
   'GET /v1/offend': sample<C.OffendQuery>(fun.OffendQuery, { type: 'emoji', page: 1, size: 10 }),
   'GET /v1/offend, page and size left out': sample<C.OffendQuery>(fun.OffendQuery, { type: 'text' }),
@@ -186,7 +192,7 @@ describe('contract request types and route schemas', () => {
   });
 
   it('has a sample for every request schema a route module exports', () => {
-    const exported = [account, assistant, cases, coach, collect, documents, emoji, fun, games, loveBook, lover, search, signIn, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
+    const exported = [account, assistant, cases, coach, collect, documents, emoji, fun, games, loveBook, lover, search, signIn, stars, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
     const sampled = new Set(Object.values(samples).map((s) => s.schema));
     expect(exported.filter((schema) => !sampled.has(schema))).toEqual([]);
     expect(sampled.size).toBe(exported.length);

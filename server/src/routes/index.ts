@@ -13,6 +13,7 @@ import { loveBookRoutes } from './love-book.js';
 import { loverRoutes } from './lover.js';
 import { searchRoutes } from './search.js';
 import { signInRoutes } from './sign-in.js';
+import { starRoutes } from './stars.js';
 import { tagRoutes } from './tags.js';
 import { tutorialRoutes } from './tutorials.js';
 import { uploadRoutes } from './upload.js';
@@ -33,6 +34,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(emojiRoutes);
   await app.register(documentRoutes);
   await app.register(searchRoutes);
+  await app.register(starRoutes);
   await app.register(funRoutes);
   const limits = userLimits(app, { ai: app.settings.aiRatePerMinute, speech: app.settings.speechRatePerMinute });
   await app.register(coachRoutes, { limits });
