@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import type { EmojiNumberData, EmojiPackDetail, EmojiPackSummary, TagsData } fro
 import { prepareDatabase } from '../src/app.js';
 import { EMOJI_FILE } from '../src/content/emoji.js';
 import { loadContentPack } from '../src/content/load.js';
+import { assetsImgDir, contentDir } from '../src/paths.js';
 import { loadSettings } from '../src/settings.js';
 import { apiClient } from './api-client.js';
 import { copyContentPack, newSignedInUser, startApp, type TestApp } from './helpers.js';
@@ -300,6 +301,13 @@ describe('the emoji file', () => {
     const broke = packWith(dir, `broken-${name.replace(/\W+/g, '-')}`, emoji);
     expect(() => loadContentPack(broke)).toThrow(/^content pack emoji\.json/);
     expect(() => loadContentPack(broke)).toThrow(problem);
+  });
+
+  it.skipIf(!existsSync(join(contentDir, EMOJI_FILE)))('of the real pack names only pictures that the picture pack has', () => {
+    const { packs } = loadContentPack(contentDir).emoji;
+    expect(packs.length).toBeGreaterThan(0);
+    const named = packs.flatMap((p) => [p.cover, ...p.stickers, ...(p.preview ? [p.preview] : [])]);
+    expect(named.filter((path) => !existsSync(join(assetsImgDir, path)))).toEqual([]);
   });
 
   it('is seeded again when it changes, keeping ids and the saves counted', async () => {
