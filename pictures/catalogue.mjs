@@ -13,7 +13,8 @@ import { figurePictures } from './figures.mjs';
 import { caseCoverPictures } from './case-covers.mjs';
 import { gameCoverPictures } from './game-covers.mjs';
 import { uiArtPictures } from './ui-art.mjs';
+import { stickerPictures } from './stickers.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures()];
 }
