@@ -151,7 +151,7 @@ const POSES = {
   cheeks: { r: [36, 16], front: true, shoulder: [50, 32] },
   cover: { r: [14, -2], front: true, shoulder: [46, 28] },
   crossed: { r: [-16, 36], l: [16, 40], front: true, shoulder: [48, 24] },
-  salute: { r: [44, -26], l: [-64, 40], front: true, frontL: false, shoulder: [48, 18] },
+  salute: { r: [54, -34], l: [-64, 40], front: true, frontL: false, shoulder: [58, 10] },
   point: { r: [30, 30], l: [-64, 40], front: true, frontL: false, shoulder: [46, 22] },
   none: { none: true },
 };
