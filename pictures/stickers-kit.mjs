@@ -184,7 +184,7 @@ function armPath(ch, a) {
 // ---- props, held at a point ------------------------------------------------
 
 export const props = {
-  heart: (x, y, s = 1) => G(x, y, s, heart(0, 0, 46, `fill="${RED}" stroke="#d92b4f" stroke-width="3"`) + E(-9, -8, 5, 3, '#fff', 'opacity=".7" transform="rotate(-35 -9 -8)"')),
+  heart: (x, y, s = 1) => G(x, y, s, heart(0, 0, 40, `fill="${RED}" stroke="#d92b4f" stroke-width="3"`) + E(-9, -8, 5, 3, '#fff', 'opacity=".7" transform="rotate(-35 -9 -8)"')),
   smallHeart: (x, y, s = 1) => G(x, y, s, heart(0, 0, 26, `fill="${RED}" stroke="#d92b4f" stroke-width="2.4"`)),
   broken: (x, y, s = 1) => G(x, y, s, `<g transform="translate(-2 0) rotate(-8)">${P('M0 20C-14 11-22 3-22-6c0-7 5-12 11-12 5 0 8 3 11 7l-4 8 5 5-4 8z', RED, 'stroke="#d92b4f" stroke-width="2.6" stroke-linejoin="round"')}</g><g transform="translate(3 0) rotate(8)">${P('M0 20c14-9 22-17 22-26 0-7-5-12-11-12-5 0-8 3-11 7l-4 8 5 5-4 8z', RED, 'stroke="#d92b4f" stroke-width="2.6" stroke-linejoin="round"')}</g>`),
   letter: (x, y, s = 1) => G(x, y, s, P(rrect(-26, -17, 52, 34, 5), '#fff', 'stroke="#e6a0b4" stroke-width="2.6"') + S('M-24-14L0 4 24-14', '#e6a0b4', 2.6) + heart(0, 5, 15, `fill="${RED}"`), -6),
@@ -251,7 +251,7 @@ export function fx(kind, ch) {
     case 'motion':
       return S(`M${f(w + 30)} ${f(t + 4)}q8 8 6 20M${f(w + 40)} ${f(t - 4)}q10 12 8 28`, '#ffb13a', 3.4);
     case 'steam':
-      return [-1, 1].map((s) => G(s * (w + 10), -14, 1, P(`M0 0a8 8 0 1 1 ${12 * s}-6a7 7 0 1 1 2 12z`, '#fff', 'stroke="#c8cbd9" stroke-width="2.4"'))).join('');
+      return [-1, 1].map((s) => G(s * (w - 2), t + 18, 1, P('M-9 4a7 7 0 0 1 2-13 9 9 0 0 1 16 1 6 6 0 0 1 0 12z', '#fff', 'stroke="#c8cbd9" stroke-width="2.4"') + S(`M${-4 * s} 12l${-6 * s} 8M${4 * s} 12l${-2 * s} 9`, '#c8cbd9', 2.6))).join('');
     case 'sun':
       return G(-w - 6, t + 8, 1, [0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<path d="M0-19v-7" transform="rotate(${a})" stroke="#ffb13a" stroke-width="4" stroke-linecap="round"/>`).join('') + C(0, 0, 14, '#ffd54a', 'stroke="#ffb13a" stroke-width="2.6"'));
     case 'moon':
@@ -307,7 +307,7 @@ export function character(c, ch, st) {
     if (Array.isArray(at)) [x, y] = at;
     else if (at === 'hands') {
       x = 0;
-      y = (front[0]?.h[1] ?? 38) - 8;
+      y = (front[0]?.h[1] ?? 38) - 2;
     } else {
       const r = as.find((a) => a.side === 1);
       [x, y] = r ? r.h : [40, 30];

@@ -72,6 +72,8 @@ export const packs = [
       { pair: [s('happy laugh', 'cheer'), s('squint laugh', 'cheer', { hat: 'bow' })], t: '在一起' },
       { pair: [s('big tiny', 'point'), s('big tiny', 'point', { hat: 'bow' })], fx: 'question', t: '想我没' },
       { pair: [s('wink smile', 'heartUp'), s('closed smile red', 'heartUp', { hat: 'bow' })], fx: 'heartsUp', t: '比心' },
+      { pair: [s('dot smile', 'hold', { prop: 'rose' }), s('closed smile red lines', 'cheeks', { hat: 'bow' })], t: '送你花' },
+      { pair: [s('big wobble red', 'open'), s('big wobble red', 'open', { hat: 'bow' })], hug: true, fx: 'hearts', t: '好想你' },
     ],
   },
   {
@@ -237,9 +239,9 @@ function fit(ch, st, withCaption) {
 function art(c, pack, st, withCaption) {
   if (pack.pair) {
     const { bearBoy, bearGirl } = cast;
-    const sc = 0.78;
-    const cy = withCaption ? 122 : 128;
-    const dx = st.hug ? 38 : 50;
+    const sc = 0.74;
+    const cy = withCaption ? 124 : 130;
+    const dx = st.hug ? 36 : 46;
     const tilt = st.hug ? 8 : 0;
     const a = character(c, bearBoy, { ...st.pair[0], tilt: tilt + (st.pair[0].tilt ?? 0) });
     const b = character(c, bearGirl, { ...st.pair[1], tilt: -tilt + (st.pair[1].tilt ?? 0) });
