@@ -94,7 +94,7 @@ export const packs = [
     ],
   },
   {
-    id: 6, title: '包子脸搞怪', tag: 2, downloads: 11050, ch: cast.dumpling, color: '#d9822b', bg: ['#fff6e6', '#ffd79c'], cover: 3,
+    id: 6, title: '包子脸搞怪', tag: 2, downloads: 11050, ch: cast.dumpling, color: '#d9822b', bg: ['#fff6e6', '#ffd79c'], cover: 1,
     stickers: [
       s('squint laugh', 'cheer', { t: '笑死', tilt: -8 }),
       s('spiral bigO', 'rest', { fx: 'dizzy', t: '晕了' }),
@@ -103,7 +103,7 @@ export const packs = [
       s('wide teeth sweat', 'rest', { fx: 'exclaim', t: '完蛋' }),
       s('angry frown anger red', 'crossed', { fx: 'steam', t: '气鼓鼓' }),
       s('wink tongue', 'thumb', { prop: 'thumb', t: '稳' }),
-      s('dot grin', 'hold', { prop: 'mic', propAt: 'right', t: '开麦' }),
+      s('happy grin', 'wave', { fx: 'notes', t: '哼歌' }),
       s('teary cry streams', 'down', { t: '哇哇' }),
       s('half flat gloom', 'down', { fx: 'rain', t: 'emo了' }),
       s('star grin', 'cheer', { fx: 'confetti', t: '好耶' }),
@@ -162,7 +162,7 @@ export const packs = [
     ],
   },
   {
-    id: 10, title: '星星过节啦', tag: 8, downloads: 6850, ch: cast.starBuddy, color: '#e0901c', bg: ['#fff9e0', '#ffe08a'], cover: 4,
+    id: 10, title: '星星过节啦', tag: 8, downloads: 6850, ch: cast.starBuddy, color: '#e0901c', bg: ['#fff9e0', '#ffe08a'], cover: 5,
     stickers: [
       s('happy grin', 'hold', { prop: 'redPacket', hat: 'crown', t: '新年快乐' }),
       s('dot smile', 'hold', { prop: 'lantern', fx: 'fireworks', t: '元宵快乐' }),
