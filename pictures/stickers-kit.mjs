@@ -147,7 +147,7 @@ const POSES = {
   down: { r: [58, 54], back: true },
   heartUp: { r: [22, -76], back: true, shoulder: [52, -6] },
   thumb: { r: [84, -4], l: [-64, 40], back: true },
-  hold: { r: [30, 42], front: true, shoulder: [54, 24] },
+  hold: { r: [34, 44], front: true, shoulder: [56, 22] },
   cheeks: { r: [36, 16], front: true, shoulder: [50, 32] },
   cover: { r: [14, -2], front: true, shoulder: [46, 28] },
   crossed: { r: [-16, 36], l: [16, 40], front: true, shoulder: [48, 24] },

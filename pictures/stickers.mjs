@@ -231,7 +231,7 @@ function fit(ch, st, withCaption) {
   for (const k of (st.fx ?? '').split(' ')) top = Math.max(top, (ch.top ?? 64) + (FX_ROOM[k] ?? 0));
   if (st.hat) top = Math.max(top, -ch.hat.y + HAT_ROOM[st.hat] * (ch.hat.s ?? 1));
   const bottom = ch.bottom ?? 64;
-  const room = withCaption ? 180 : 204;
+  const room = withCaption ? 172 : 204;
   const sc = Math.min(1, room / (top + bottom + 8));
   return { sc, cy: 14 + (top + 4) * sc + (room - (top + bottom + 8) * sc) / 2 };
 }
