@@ -201,7 +201,7 @@ export const packs = [
       s('dot tongue', 'wave', { t: '汪!', tilt: -4 }),
       s('happy laugh', 'cheer', { fx: 'sparkles', t: '回来啦' }),
       s('big wobble', 'cheeks', { t: '陪我玩' }),
-      s('dot smile', 'hold', { prop: 'bone', ps: 1.35, propAt: [0, 26], t: '给你' }),
+      s('dot smile', 'hold', { prop: 'cookie', ps: 1.2, t: '给你' }),
       s('teary cry streams', 'down', { t: '嗷呜' }),
       s('heart tongue red', 'hold', { prop: 'heart', t: '爱你' }),
       s('closed tiny', 'hold', { prop: 'pillow', fx: 'zzz', t: '晚安' }),
