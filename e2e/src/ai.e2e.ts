@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentPath, serverAndBrowser, signInByApi, signedInContext, topPage, watchErrors } from './harness.js';
+import { currentPath, openSignedIn, serverAndBrowser, topPage } from './harness.js';
 
 const run = serverAndBrowser();
-
-async function openSignedIn(phone: string, path: string) {
-  const token = await signInByApi(run.server, phone);
-  const context = await signedInContext(run.browser, token);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.base });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(run.server.base + path);
-  return { context, page, errors, token };
-}
 
 /** Text of the newest assistant reply, once it has stopped growing. */
 async function settledReply(page: Page, selector: string): Promise<string> {
@@ -31,7 +21,7 @@ async function settledReply(page: Page, selector: string): Promise<string> {
 
 describe('reply coaching', () => {
   it('sets up a profile, gets a reply to send, copies and regenerates it, and finds it again', async () => {
-    const { context, page, errors } = await openSignedIn('13600000001', '/views/index');
+    const { context, page, errors } = await openSignedIn(run, '13600000001', '/views/index');
     await expect.poll(() => currentPath(page)).toBe('/views/index');
     await page.waitForTimeout(700);
     await topPage(page).getByText('定制话术', { exact: true }).click();
@@ -90,7 +80,7 @@ async function pullDown(page: Page, selector: string) {
 
 describe('reply coaching history', () => {
   it('shows the latest four messages and pulls the older ones in front', async () => {
-    const { context, page, token } = await openSignedIn('13600000004', '/views/index');
+    const { context, page, token } = await openSignedIn(run, '13600000004', '/views/index');
     // A profile and three exchanges, made through the API (the screen is tested above).
     const api = (path: string, body: unknown) =>
       fetch(run.server.base + '/api' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) });
@@ -122,7 +112,7 @@ describe('reply coaching history', () => {
 
 describe('virtual partner', () => {
   it('chats with a partner and plays the speech of a reply', async () => {
-    const { context, page, errors } = await openSignedIn('13600000002', '/views/formerVirtual/index');
+    const { context, page, errors } = await openSignedIn(run, '13600000002', '/views/formerVirtual/index');
     await expect.poll(() => currentPath(page)).toBe('/views/formerVirtual/index');
     const screen = topPage(page);
     await screen.getByPlaceholder('和Ta聊点什么吧…').first().fill('今天下雨了，有点想你');
@@ -142,7 +132,7 @@ describe('virtual partner', () => {
 
 describe('streamed assistant', () => {
   it('streams an answer to a question', async () => {
-    const { context, page, errors } = await openSignedIn('13600000003', '/views/talk/chat?scene=qa');
+    const { context, page, errors } = await openSignedIn(run, '13600000003', '/views/talk/chat?scene=qa');
     await expect.poll(() => currentPath(page)).toBe('/views/talk/chat?scene=qa');
     const screen = topPage(page);
     const input = screen.getByPlaceholder('输入情感问题…');

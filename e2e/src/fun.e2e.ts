@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentPath, serverAndBrowser, signInByApi, signedInContext, topPage, watchErrors } from './harness.js';
+import { currentPath, openSignedIn, serverAndBrowser, topPage } from './harness.js';
 
 const run = serverAndBrowser();
 
-async function openHubSignedIn(phone: string) {
-  const token = await signInByApi(run.server, phone);
-  const context = await signedInContext(run.browser, token);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.base });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  const signedIn = page.waitForResponse((res) => res.url().includes('/api/author'));
-  await page.goto(run.server.base + '/views/funny/index');
-  // The sign-in check answers, then the client hands it over 200 ms later: only then do gated taps pass.
-  await signedIn;
-  await page.waitForTimeout(400);
-  return { context, page, errors };
-}
+const openHubSignedIn = (phone: string) => openSignedIn(run, phone, '/views/funny/index');
 
 /** Counts the requests the page makes to a wire path with the given query. */
 function countRequests(page: Page, path: string, query: string): () => number {

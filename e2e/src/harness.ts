@@ -187,3 +187,28 @@ export function serverAndBrowser(env: Record<string, string> = {}): { readonly s
 
 /** The page on top of the app's page stack. */
 export const topPage = (page: Page) => page.locator('section.page:not(.covered)').last();
+
+export interface SignedInPageOptions {
+  gender?: '1' | '2';
+  /** Runs on the context before the page opens (init scripts, permissions). */
+  setUp?: (context: BrowserContext) => Promise<unknown>;
+}
+
+/**
+ * Signs a number in, opens `path` in a phone context that can use the clipboard, and waits until
+ * the app has taken the sign-in: gated taps before that would lead to the sign-in page.
+ */
+export async function openSignedIn(run: { readonly server: RunningServer; readonly browser: Browser }, phone: string, path: string, options: SignedInPageOptions = {}) {
+  const token = await signInByApi(run.server, phone);
+  const context = await signedInContext(run.browser, token, options.gender);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.base });
+  await options.setUp?.(context);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const signedIn = page.waitForResponse((res) => res.url().includes('/api/author'));
+  await page.goto(run.server.base + path);
+  // The sign-in check answers, then the client hands it over 200 ms later.
+  await signedIn;
+  await page.waitForTimeout(400);
+  return { context, page, errors, token };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { currentPath, serverAndBrowser, signInByApi, signedInContext, topPage, watchErrors } from './harness.js';
+import type { Page } from 'playwright-core';
+import { currentPath, openSignedIn, serverAndBrowser, topPage } from './harness.js';
 
 const run = serverAndBrowser();
 
@@ -22,17 +22,6 @@ async function api<T>(token: string, path: string): Promise<T> {
   return body.data;
 }
 
-async function openSignedIn(phone: string, path: string, options: { gender?: '1' | '2'; setUp?: (c: BrowserContext) => Promise<unknown> } = {}) {
-  const token = await signInByApi(run.server, phone);
-  const context = await signedInContext(run.browser, token, options.gender);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.base });
-  await options.setUp?.(context);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(run.server.base + path);
-  return { context, page, errors, token };
-}
-
 /** The titles of the cards or rows on the top page, in order. */
 const shownTitles = (page: Page, selector: string) => topPage(page).locator(selector).allInnerTexts().then((t) => t.map((s) => s.trim()));
 
@@ -43,7 +32,7 @@ async function scrollToEnd(page: Page) {
 
 describe('tutorials', () => {
   it('lists a category, searches in it, opens a tutorial, collects it with the popup and un-collects it', async () => {
-    const { context, page, errors, token } = await openSignedIn('13600000101', '/views/tutorial/list');
+    const { context, page, errors, token } = await openSignedIn(run, '13600000101', '/views/tutorial/list');
     const categories = await api<Category[]>(token, '/v1/tutorial/tags?type=0');
     expect(categories.length).toBeGreaterThan(1);
     const first = await api<Summary[]>(token, `/v1/tutorial?tag=${categories[0]!.id}&page=1&size=10&title=`);
@@ -91,7 +80,7 @@ describe('tutorials', () => {
 
   it('shares a tutorial: the link to its share page is copied, and that page shows the tutorial', async () => {
     // The system share sheet cannot be driven from a test; this is what a browser without one shows.
-    const { context, page, errors, token } = await openSignedIn('13600000102', '/views/tutorial/view?id=3', {
+    const { context, page, errors, token } = await openSignedIn(run, '13600000102', '/views/tutorial/view?id=3', {
       gender: '2',
       setUp: (c) => c.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share),
     });
@@ -120,7 +109,7 @@ describe('tutorials', () => {
 
 describe('the scene library', () => {
   it('greys the title of a tutorial opened from here once the user comes back', async () => {
-    const { context, page, errors, token } = await openSignedIn('13600000103', `/views/scene/index?id=101&name=${encodeURIComponent('初次约会')}`);
+    const { context, page, errors, token } = await openSignedIn(run, '13600000103', `/views/scene/index?id=101&name=${encodeURIComponent('初次约会')}`);
     const subs = await api<Summary[]>(token, '/v1/tutorial/tags?pid=101');
     const listed = await api<Summary[]>(token, `/v1/tutorial?tag=${subs[0]!.id}&page=1&size=10`);
     expect(listed.length).toBeGreaterThan(1);
@@ -146,7 +135,7 @@ describe('the scene library', () => {
 
 describe('search', () => {
   it('searches a word from home, pages through the scripts found and keeps the word in the history', async () => {
-    const { context, page, errors, token } = await openSignedIn('13600000104', '/views/index');
+    const { context, page, errors, token } = await openSignedIn(run, '13600000104', '/views/index');
     const word = '在干嘛';
     const first = await api<{ scripts: unknown[] }>(token, `/search?words=${encodeURIComponent(word)}&page=1&size=10`);
     const second = await api<{ scripts: unknown[] }>(token, `/search?words=${encodeURIComponent(word)}&page=2&size=10`);
@@ -185,7 +174,7 @@ describe('search', () => {
   });
 
   it('a new search in the results band pages through the new word', async () => {
-    const { context, page, errors, token } = await openSignedIn('13600000105', `/views/seachDeail?name=${encodeURIComponent('在干嘛')}`);
+    const { context, page, errors, token } = await openSignedIn(run, '13600000105', `/views/seachDeail?name=${encodeURIComponent('在干嘛')}`);
     const word = '晚安';
     const pages = await Promise.all([1, 2].map((n) => api<{ scripts: { records: { text: string }[] }[] }>(token, `/search?words=${encodeURIComponent(word)}&page=${n}&size=10`)));
     expect(pages[0]!.scripts).toHaveLength(10);

@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import { currentPath, repoRoot, serverAndBrowser, signInByApi, signedInContext, topPage, watchErrors } from './harness.js';
+import { currentPath, repoRoot, openSignedIn, serverAndBrowser, topPage } from './harness.js';
 
 const require = createRequire(join(repoRoot, 'server', 'package.json'));
 const run = serverAndBrowser();
-
-async function openSignedIn(phone: string, path: string) {
-  const token = await signInByApi(run.server, phone);
-  const context = await signedInContext(run.browser, token);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.base });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  const signedIn = page.waitForResponse((res) => res.url().includes('/api/author'));
-  await page.goto(run.server.base + path);
-  // The sign-in check answers, then the client hands it over 200 ms later: only then do gated taps pass.
-  await signedIn;
-  await page.waitForTimeout(400);
-  return { context, page, errors };
-}
 
 function rowsOf(sql: string, ...params: unknown[]): unknown[] {
   const Database = require('better-sqlite3');
@@ -33,7 +19,7 @@ function rowsOf(sql: string, ...params: unknown[]): unknown[] {
 describe('love book', () => {
   it('opens a topic from the home tab, copies a line and collects a dialogue', async () => {
     const phone = '13500000011';
-    const { context, page, errors } = await openSignedIn(phone, '/views/index');
+    const { context, page, errors } = await openSignedIn(run, phone, '/views/index');
     await expect.poll(() => currentPath(page)).toBe('/views/index');
     await topPage(page).getByText('恋爱宝典', { exact: true }).click();
     await expect.poll(() => currentPath(page)).toBe('/views/chat-book/index');
@@ -70,7 +56,7 @@ describe('love book', () => {
 
 describe('real cases', () => {
   it('likes a case, and the list shows it read once back', async () => {
-    const { context, page, errors } = await openSignedIn('13500000012', '/views/actualCombat/index');
+    const { context, page, errors } = await openSignedIn(run, '13500000012', '/views/actualCombat/index');
     await expect.poll(() => currentPath(page)).toBe('/views/actualCombat/index');
     const first = topPage(page).locator('.case-row').first();
     await expect.poll(() => first.isVisible()).toBe(true);
@@ -95,7 +81,7 @@ describe('real cases', () => {
   });
 
   it('a title search lists only matching cases, % and _ taken as text', async () => {
-    const { context, page } = await openSignedIn('13500000013', '/views/actualCombat/index');
+    const { context, page } = await openSignedIn(run, '13500000013', '/views/actualCombat/index');
     await expect.poll(() => topPage(page).locator('.case-row').count()).toBeGreaterThan(3);
     const search = topPage(page).getByPlaceholder('请输入关键词搜索');
     await search.fill('改天');
@@ -113,7 +99,7 @@ describe('real cases', () => {
 
 describe('warm-up games', () => {
   it('lists the games and opens one', async () => {
-    const { context, page, errors } = await openSignedIn('13500000014', '/views/game/index');
+    const { context, page, errors } = await openSignedIn(run, '13500000014', '/views/game/index');
     const card = topPage(page).locator('.games-card').first();
     await expect.poll(() => topPage(page).locator('.games-card').count()).toBeGreaterThanOrEqual(10);
     const title = (await card.locator('.games-title').innerText()).trim();
