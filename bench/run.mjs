@@ -5,6 +5,8 @@
 //     bar, built in this run with the same toolchain.
 //  3. GET /api/search over the real content and over 10,000 generated scripts, against
 //     /api/v1/index on the same server. `npm run bench -- search` runs this one alone.
+//  4. GET /api/v1/constellation/fortune (every sign in turn) and GET /api/v1/friend (tags and pages
+//     in turn) against /api/v1/index on the same server. `npm run bench -- content` runs it alone.
 // Everything runs on loopback and ends by itself.
 import { spawn, execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -237,10 +239,47 @@ async function benchSearch() {
   return out;
 }
 
+const SIGNS = ['shuipin', 'shuangyu', 'baiyang', 'jinniu', 'shuangzi', 'juxie', 'shizi', 'chunv', 'tiancheng', 'tianxie', 'sheshou', 'mojie'];
+
+/** Requests cycling through `paths`, measured with the same connections and duration as the rest. */
+function loadPaths(base, paths, duration = DURATION) {
+  const requests = paths.map((path) => ({ method: 'GET', path }));
+  return new Promise((resolve, reject) =>
+    autocannon({ url: base, connections: CONNECTIONS, duration, requests }, (e, r) => (e ? reject(e) : resolve(r))));
+}
+
+/** The star engine and the friend-circle feed, each against /api/v1/index on one server. */
+async function benchContent() {
+  const server = await startOurServer();
+  try {
+    const tags = (await (await fetch(`${server.base}/api/friend_tag`)).json()).data?.list ?? [];
+    const fortune = SIGNS.map((s) => `/api/v1/constellation/fortune?star=${s}`);
+    const friend = [0, ...tags.map((t) => t.id)].flatMap((tag) => [1, 2].map((page) => `/api/v1/friend?tag=${tag}&page=${page}&size=10`));
+    for (const paths of [fortune, friend, ['/api/v1/index']]) await loadPaths(server.base, paths, 2);
+    return {
+      fortune: await loadPaths(server.base, fortune),
+      friend: await loadPaths(server.base, friend),
+      index: await load(`${server.base}/api/v1/index`),
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
 const ONLY = process.argv[2];
 const row = (name, r) => `  ${name.padEnd(28)} ${fmt(r.requests.average).padStart(8)} req/s   p99 ${fmt(r.latency.p99, 1).padStart(6)} ms   errors ${r.errors + r.non2xx}`;
 console.log('building ...');
-ensureBuilt(ONLY === 'search' ? ['contract', 'server'] : []);
+ensureBuilt(ONLY === 'search' || ONLY === 'content' ? ['contract', 'server'] : []);
+
+if (!ONLY || ONLY === 'content') {
+console.log(`\nStar fortune and friend-circle feed — ${CONNECTIONS} connections, ${DURATION} s each, one after the other on one server`);
+const c = await benchContent();
+console.log(row('/api/v1/constellation/fortune', c.fortune));
+console.log(row('/api/v1/friend', c.friend));
+console.log(row('/api/v1/index', c.index));
+console.log(`  ratio fortune/index req/s = ${(c.fortune.requests.average / c.index.requests.average).toFixed(2)}, friend/index = ${(c.friend.requests.average / c.index.requests.average).toFixed(2)}`);
+}
+if (ONLY === 'content') process.exit(0);
 
 // `npm run bench -- search` or `-- bundle` runs one section alone.
 if (!ONLY || ONLY === 'search') {
