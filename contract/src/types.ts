@@ -579,3 +579,38 @@ export interface EmojiNumberData {
   id: number;
   download: number;
 }
+
+/** Element of GET /friend_tag data.list; the screens put their own "精选" (id 0) in front. */
+export interface FriendTag {
+  id: number;
+  name: string;
+}
+
+/** GET /v1/friend query. */
+export interface FriendListQuery extends PageQuery {
+  /** A tag id of /friend_tag; 0 or absent: the featured selection of every post. */
+  tag?: number | string;
+  /** Taken literally; matched against the post text. */
+  keyword?: string;
+}
+
+/** Element of GET /v1/friend data.list. Picture addresses are absolute. */
+export interface FriendPost {
+  id: number;
+  content: string;
+  /** The first picture. */
+  cover: string;
+  images: string[];
+  user: { name: string; avatar: string };
+  /** Already formatted for the feed, e.g. "3分钟前" or "昨天 21:05". */
+  updated_at: string;
+  like: number;
+  /** Whether the caller liked it; false when signed out. */
+  is_like: boolean;
+  download_count: number;
+}
+
+/** GET /friend_copy query: one copy or download of the post. */
+export interface FriendCopyQuery {
+  id: number | string;
+}
