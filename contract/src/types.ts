@@ -588,8 +588,8 @@ export interface FriendTag {
 
 /** GET /v1/friend query. */
 export interface FriendListQuery extends PageQuery {
-  /** A tag id of /friend_tag; 0 or absent: the featured selection of every post. */
-  tag?: number | string;
+  /** A tag id of /friend_tag; 0, "" or absent: the featured selection of every post. */
+  tag?: number | '';
   /** Taken literally; matched against the post text. */
   keyword?: string;
 }
