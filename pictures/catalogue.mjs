@@ -14,8 +14,9 @@ import { caseCoverPictures } from './case-covers.mjs';
 import { gameCoverPictures } from './game-covers.mjs';
 import { uiArtPictures } from './ui-art.mjs';
 import { stickerPictures } from './stickers.mjs';
+import { discoverPictures } from './discover.mjs';
 import { starPictures } from './stars.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures(), ...starPictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures(), ...starPictures(), ...discoverPictures()];
 }
