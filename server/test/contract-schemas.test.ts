@@ -12,6 +12,7 @@ import * as coach from '../src/routes/coach.js';
 import * as collect from '../src/routes/collect.js';
 import * as documents from '../src/routes/documents.js';
 import * as emoji from '../src/routes/emoji.js';
+import * as friend from '../src/routes/friend.js';
 import * as fun from '../src/routes/fun.js';
 import * as games from '../src/routes/games.js';
 import * as loveBook from '../src/routes/love-book.js';
@@ -94,6 +95,7 @@ export type SchemasAgree = [
   Expect<AllTrue<Checked<typeof cases, { CaseListQuery: Filled<C.CaseListQuery, 'size'>; LikeBody: C.LikeRequest }>>>,
   Expect<AllTrue<Checked<typeof games, { GameListQuery: C.GameListQuery; GameInfoQuery: C.GameInfoQuery }>>>,
   Expect<AllTrue<Checked<typeof emoji, { EmojiListQuery: Filled<C.EmojiListQuery, 'size'>; EmojiNumberRequest: C.EmojiNumberRequest }>>>,
+  Expect<AllTrue<Checked<typeof friend, { FriendListQuery: Filled<C.FriendListQuery, 'size'>; FriendCopyQuery: C.FriendCopyQuery }>>>,
   Expect<
     AllTrue<
       Checked<
@@ -157,6 +159,9 @@ const samples = {
   'GET /emoji, a tag and size left out': sample<C.EmojiListQuery>(emoji.EmojiListQuery, { page: 2, tag: 7 }),
   'GET /emoji_number': sample<C.EmojiNumberRequest>(emoji.EmojiNumberRequest, { id: '3' }),
   'POST /emoji_number': sample<C.EmojiNumberRequest>(emoji.EmojiNumberRequest, { id: 3 }),
+  'GET /v1/friend': sample<C.FriendListQuery>(friend.FriendListQuery, { tag: 3, page: 1, size: 10, keyword: '晚安' }),
+  'GET /v1/friend, the featured tag as empty and size left out': sample<C.FriendListQuery>(friend.FriendListQuery, { tag: '', page: 2 }),
+  'GET /friend_copy': sample<C.FriendCopyQuery>(friend.FriendCopyQuery, { id: '12' }),
   'POST /v1/custom_spell': sample<C.CustomSpellRequest>(coach.ProfileBody, {
     job: '程序员',
     stage: '暧昧期',
@@ -192,7 +197,7 @@ describe('contract request types and route schemas', () => {
   });
 
   it('has a sample for every request schema a route module exports', () => {
-    const exported = [account, assistant, cases, coach, collect, documents, emoji, fun, games, loveBook, lover, search, signIn, stars, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
+    const exported = [account, assistant, cases, coach, collect, documents, emoji, friend, fun, games, loveBook, lover, search, signIn, stars, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
     const sampled = new Set(Object.values(samples).map((s) => s.schema));
     expect(exported.filter((schema) => !sampled.has(schema))).toEqual([]);
     expect(sampled.size).toBe(exported.length);

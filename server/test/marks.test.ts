@@ -105,13 +105,13 @@ describe('POST /v1/like and /v1/cancel_like', () => {
     expect(await detail(token)).toMatchObject({ is_like: false, like: before });
   });
 
-  it('refuses friend-circle posts for now, unknown cases, and a signed-out caller', async () => {
+  it('refuses unknown posts, unknown cases, and a signed-out caller', async () => {
     const token = await signIn();
-    expect(await api.post('/v1/like', { id: caseId, type: '2' }, token)).toEqual({ code: 400, message: '暂不支持给动态点赞' });
-    expect(await api.post('/v1/cancel_like', { id: caseId, type: 2 }, token)).toEqual({ code: 400, message: '暂不支持给动态点赞' });
+    expect(await api.post('/v1/like', { id: 999999, type: '2' }, token)).toEqual({ code: 404, message: '动态不存在或已删除' });
+    expect(await api.post('/v1/cancel_like', { id: 999999, type: 2 }, token)).toEqual({ code: 404, message: '动态不存在或已删除' });
     expect(await like(token, 999999)).toEqual({ code: 404, message: '案例不存在或已下架' });
     expect(await api.post('/v1/like', { id: caseId, type: '3' }, token)).toEqual({ code: 400, message: '参数 type 只能是 1 或 2' });
-    expect(await rows('likes', 2, caseId)).toBe(0);
+    expect(await rows('likes', 2, 999999)).toBe(0);
     expect(await rows('likes', 1, 999999)).toBe(0);
   });
 });

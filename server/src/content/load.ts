@@ -18,6 +18,7 @@ import {
   type TutorialsContent,
 } from './pack.js';
 import { readEmojiPack } from './emoji.js';
+import { readFriendsPack } from './friends.js';
 import { allPairs, ELEMENTS, FORTUNE_SLOTS, PARTNER_SLOTS, QUALITIES, STAR_SIGNS } from '../stars/signs.js';
 
 /** Bumped when seeding itself changes, so an unchanged pack is still seeded again. */
@@ -91,7 +92,8 @@ export function loadContentPack(dir: string): ContentPack {
   checkFunTexts(funTexts);
   checkComebacks(comebacks);
   const emoji = readEmojiPack(dir, tags, hash);
-  return { home, tags, tutorials, loveBook, cases, games, funTexts, comebacks, stars, emoji, hash: hash.digest('hex') };
+  const friends = readFriendsPack(dir, hash);
+  return { home, tags, tutorials, loveBook, cases, games, funTexts, comebacks, stars, emoji, friends, hash: hash.digest('hex') };
 }
 
 function checkHome(home: HomeContent): void {

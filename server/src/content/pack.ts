@@ -1,5 +1,6 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { EmojiContent } from './emoji.js';
+import type { FriendsContent } from './friends.js';
 
 // The shape of each file of the content pack. Cross-item rules (unique ids, references,
 // allowed markup) are checked by the loader after these.
@@ -283,6 +284,8 @@ export interface ContentPack {
   stars: StarsContent;
   /** Optional file: no packs when the pack lacks it. */
   emoji: EmojiContent;
+  /** Friend-circle posts; optional file as well. */
+  friends: FriendsContent;
   /** Changes whenever any file of the pack changes; decides whether to seed again. */
   hash: string;
 }

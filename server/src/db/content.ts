@@ -3,6 +3,7 @@ import type { Db } from './index.js';
 import type { Database } from './schema.js';
 import type { ContentPack } from '../content/pack.js';
 import { writeEmojiPacks } from './emoji.js';
+import { writeFriendPosts } from './friends.js';
 
 const PACK_NAME = 'main';
 
@@ -24,6 +25,7 @@ export async function writeContentPack(db: Db, pack: ContentPack, now: string): 
     await writeCases(trx, pack);
     await writeGames(trx, pack);
     await writeEmojiPacks(trx, pack.emoji);
+    await writeFriendPosts(trx, pack.friends, now);
     await trx
       .insertInto('content_versions')
       .values({ name: PACK_NAME, hash: pack.hash, seeded_at: now })

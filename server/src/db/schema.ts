@@ -236,6 +236,31 @@ export interface EmojiStickersTable {
   picture: string;
 }
 
+export interface FriendTagsTable {
+  id: number;
+  name: string;
+  sort: number;
+}
+
+export interface FriendAuthorsTable {
+  id: number;
+  name: string;
+  avatar: string;
+}
+
+export interface FriendPostsTable {
+  id: number;
+  tag_id: number;
+  author_id: number;
+  content: string;
+  /** JSON array of picture paths. */
+  pictures: string;
+  /** The pack's starting count; users' likes are rows of `likes` (type 2) on top of it. */
+  seed_likes: number;
+  downloads: number;
+  created_at: Timestamp;
+}
+
 /** One row per user and item; (user_id, type, info_id) is unique. */
 export interface UserMarksTable {
   id: Generated<number>;
@@ -269,6 +294,9 @@ export interface Database {
   games: GamesTable;
   emoji_packs: EmojiPacksTable;
   emoji_stickers: EmojiStickersTable;
+  friend_tags: FriendTagsTable;
+  friend_authors: FriendAuthorsTable;
+  friend_posts: FriendPostsTable;
   /** Types 1 emoji pack, 2 tutorial, 3 real case, 4 love-book dialogue. */
   collections: UserMarksTable;
   /** Types 1 real case, 2 friend-circle post. */

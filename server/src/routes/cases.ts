@@ -4,11 +4,13 @@ import { ok, type CaseDetail, type CaseSummary } from '@tcy/contract';
 import { signedInUser } from '../auth/hook.js';
 import { isoAt } from '../clock.js';
 import { listCases, openCase } from '../db/cases.js';
+import { friendPostExists } from '../db/friends.js';
 import { addMark, COLLECT, countMarks, LIKE, markedAmong, removeMark } from '../db/marks.js';
 import { renderRichText } from '../content/rich-text.js';
 import { callerId } from '../http/caller.js';
 import { IdParams, ItemId, Page, Size, TitleSearch } from '../http/fields.js';
-import { badRequest, notFound } from '../errors.js';
+import { notFound } from '../errors.js';
+import { FriendMessages } from './friend.js';
 
 export const CaseListQuery = Type.Object({ page: Page(), size: Size(10), title: TitleSearch() });
 
@@ -21,7 +23,6 @@ export const CaseMessages = {
   notFound: '案例不存在或已下架',
   liked: '点赞成功',
   unliked: '已取消点赞',
-  postsNotYet: '暂不支持给动态点赞',
 } as const;
 
 export const caseRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -56,19 +57,27 @@ export const caseRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   const likeMark = (userId: number, body: { id: number | string; type: number | string }) => {
-    // Friend-circle posts arrive with their own feature.
-    if (Number(body.type) !== LIKE.case) throw badRequest(CaseMessages.postsNotYet);
-    return { table: 'likes' as const, userId, type: LIKE.case, infoId: Number(body.id) };
+    const type = Number(body.type) === LIKE.post ? LIKE.post : LIKE.case;
+    return { table: 'likes' as const, userId, type, infoId: Number(body.id) };
+  };
+  // Posts come only from the pack, which changes at start, so a check before the write is enough.
+  const knownPost = async (id: number) => {
+    if (!(await friendPostExists(app.db, id))) throw notFound(FriendMessages.notFound);
   };
 
   app.post('/v1/like', { onRequest: app.requireUser, schema: { body: LikeBody } }, async (request) => {
     const mark = likeMark(signedInUser(request).id, request.body);
-    if ((await addMark(app.db, mark, isoAt(app.clock()), 'cases')) === 'missing') throw notFound(CaseMessages.notFound);
+    if (mark.type === LIKE.post) await knownPost(mark.infoId);
+    if ((await addMark(app.db, mark, isoAt(app.clock()), mark.type === LIKE.case ? 'cases' : undefined)) === 'missing') {
+      throw notFound(CaseMessages.notFound);
+    }
     return ok(null, CaseMessages.liked);
   });
 
   app.post('/v1/cancel_like', { onRequest: app.requireUser, schema: { body: LikeBody } }, async (request) => {
-    await removeMark(app.db, likeMark(signedInUser(request).id, request.body));
+    const mark = likeMark(signedInUser(request).id, request.body);
+    if (mark.type === LIKE.post) await knownPost(mark.infoId);
+    await removeMark(app.db, mark);
     return ok(null, CaseMessages.unliked);
   });
 };

@@ -6,6 +6,7 @@ import { coachRoutes } from './coach.js';
 import { collectRoutes } from './collect.js';
 import { documentRoutes } from './documents.js';
 import { emojiRoutes } from './emoji.js';
+import { friendRoutes } from './friend.js';
 import { funRoutes } from './fun.js';
 import { gameRoutes } from './games.js';
 import { homeRoutes } from './home.js';
@@ -32,6 +33,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(caseRoutes);
   await app.register(gameRoutes);
   await app.register(emojiRoutes);
+  await app.register(friendRoutes);
   await app.register(documentRoutes);
   await app.register(searchRoutes);
   await app.register(starRoutes);

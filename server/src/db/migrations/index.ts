@@ -6,6 +6,7 @@ import * as coachingProfiles from './0004_coaching_profiles.js';
 import * as conversations from './0005_conversations.js';
 import * as learning from './0006_learning.js';
 import * as emoji from './0007_emoji.js';
+import * as friends from './0008_friends.js';
 
 // Listed in code rather than read from a folder, so the build needs no file globbing.
 const migrations: Record<string, Migration> = {
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   '0005_conversations': conversations,
   '0006_learning': learning,
   '0007_emoji': emoji,
+  '0008_friends': friends,
 };
 
 export const migrationProvider: MigrationProvider = {
