@@ -5,7 +5,7 @@ import SparkMD5 from 'spark-md5';
 import { downloadFile } from '@/platform/http';
 import { getFileInfo, isLocalPath, removeTempFile, saveFile } from '@/platform/files';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { ALBUM_ERROR, saveImageToPhotosAlbum } from '@/platform/album';
+import { ALBUM_ERROR, saveImageToPhotosAlbum, saveImagesToPhotosAlbum, type AlbumPicture } from '@/platform/album';
 import { usePowerStore } from '@/store/modules/power';
 
 /** The storage key of a picture's local copy: the first 16 hex digits of the address's MD5. */
@@ -60,19 +60,79 @@ function isPermissionRefusal(err: unknown): boolean {
   return e?.code === ALBUM_ERROR.noPermission && message.endsWith('Permission');
 }
 
+function noteRefusal(err: unknown): void {
+  console.log('saved error: ' + JSON.stringify(err));
+  if (isPermissionRefusal(err)) {
+    // The flag is best effort; the caller hears about the refusal either way.
+    Promise.resolve(usePowerStore().updateAuthorizeSetting({ name: 'file_W', value: false })).catch(() => {});
+  }
+}
+
+const APP_NAME = '甜橙屿';
+
+/** The file name a saved picture gets: "甜橙屿-表情-3" (the extension follows the picture's type). */
+export function savedPictureName(name: string, index: number): string {
+  return `${APP_NAME}-${name}-${index}`;
+}
+
+export interface SaveImageOptions {
+  /** What the pictures are ("表情", "朋友圈"): the saved file is named after it. */
+  name?: string;
+}
+
 /** True once the picture is in the album, false when there is nothing to save; rejects with the album's error. */
-export async function saveImage(address: string): Promise<boolean> {
+export async function saveImage(address: string, options: SaveImageOptions = {}): Promise<boolean> {
   const path = await getLocalPath(address);
   if (!path) return false;
   try {
-    await saveImageToPhotosAlbum(path);
+    if (options.name) await saveImageToPhotosAlbum(path, { name: savedPictureName(options.name, 1) });
+    else await saveImageToPhotosAlbum(path);
     return true;
   } catch (err) {
-    console.log('saved error: ' + JSON.stringify(err));
-    if (isPermissionRefusal(err)) {
-      // The flag is best effort; the caller hears about the refusal either way.
-      Promise.resolve(usePowerStore().updateAuthorizeSetting({ name: 'file_W', value: false })).catch(() => {});
-    }
+    noteRefusal(err);
     throw err;
   }
+}
+
+export interface SaveImagesOptions {
+  name: string;
+  /** After each picture has been fetched (or has failed to come): how many of how many. */
+  onProgress?: (done: number, total: number) => void;
+}
+
+/** Pictures fetched at the same time: enough to hide the round trips, few enough for a phone. */
+const FETCH_AT_ONCE = 4;
+
+/**
+ * Saves the pictures in one go: each is fetched to a local copy (copies made before are reused),
+ * then all are handed to the album together. `saved` counts the pictures handed over; a picture
+ * that could not be fetched is left out. Rejects with the album's error, nothing saved.
+ */
+export async function saveImages(addresses: readonly string[], options: SaveImagesOptions): Promise<{ saved: number; total: number }> {
+  const total = addresses.length;
+  const paths: string[] = new Array(total).fill('');
+  let next = 0;
+  let done = 0;
+  const worker = async () => {
+    while (next < total) {
+      const i = next++;
+      paths[i] = await getLocalPath(addresses[i]!);
+      done++;
+      options.onProgress?.(done, total);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(FETCH_AT_ONCE, total) }, worker));
+
+  const pictures: AlbumPicture[] = [];
+  paths.forEach((path, i) => {
+    if (isLocalPath(path)) pictures.push({ path, name: savedPictureName(options.name, i + 1) });
+  });
+  if (!pictures.length) return { saved: 0, total };
+  try {
+    await saveImagesToPhotosAlbum(pictures, `${APP_NAME}-${options.name}`);
+  } catch (err) {
+    noteRefusal(err);
+    throw err;
+  }
+  return { saved: pictures.length, total };
 }

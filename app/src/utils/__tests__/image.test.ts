@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { DownloadOptions, DownloadResult } from '@/platform/http';
 import * as files from '@/platform/files';
 import * as album from '@/platform/album';
-import { getLocalPath, imageCacheKey, saveImage } from '../image';
+import { getLocalPath, imageCacheKey, saveImage, saveImages } from '../image';
 
 const power = vi.hoisted(() => ({ updateAuthorizeSetting: vi.fn() }));
 vi.mock('@/store/modules/power', () => ({ usePowerStore: () => power }));
@@ -15,7 +15,7 @@ vi.mock('@/platform/files', async (importOriginal) => {
 });
 vi.mock('@/platform/album', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/album')>();
-  return { ...real, saveImageToPhotosAlbum: vi.fn(real.saveImageToPhotosAlbum) };
+  return { ...real, saveImageToPhotosAlbum: vi.fn(real.saveImageToPhotosAlbum), saveImagesToPhotosAlbum: vi.fn(real.saveImagesToPhotosAlbum) };
 });
 
 const { downloadFile } = vi.mocked(await import('@/platform/http'));
@@ -152,6 +152,104 @@ describe('saveImage', () => {
     saveToAlbum.mockRejectedValueOnce(refusal);
     await expect(saveImage(url)).rejects.toBe(refusal);
     expect(log).toHaveBeenCalledWith('saved error: ' + JSON.stringify(refusal));
+    if (marks) expect(power.updateAuthorizeSetting).toHaveBeenCalledWith({ name: 'file_W', value: false });
+    else expect(power.updateAuthorizeSetting).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveImage with a name', () => {
+  it('names the saved picture after what it is', async () => {
+    const url = address();
+    serve(url);
+    vi.mocked(album.saveImageToPhotosAlbum).mockResolvedValueOnce(undefined);
+    await expect(saveImage(url, { name: '朋友圈' })).resolves.toBe(true);
+    expect(album.saveImageToPhotosAlbum).toHaveBeenCalledWith(localStorage.getItem(md5Key(url)), { name: '甜橙屿-朋友圈-1' });
+  });
+});
+
+describe('saveImages', () => {
+  const saveAll = vi.mocked(album.saveImagesToPhotosAlbum);
+  beforeEach(() => {
+    saveAll.mockReset(); // back to the real album
+  });
+  const addresses = (n: number) =>
+    Array.from({ length: n }, () => {
+      const url = address('e');
+      serve(url);
+      return url;
+    });
+
+  it('fetches each picture once, reports progress per picture, and hands them over in order with their names', async () => {
+    saveAll.mockResolvedValue(undefined);
+    const urls = addresses(9);
+    const progress: [number, number][] = [];
+    await expect(saveImages(urls, { name: '表情', onProgress: (d, t) => progress.push([d, t]) })).resolves.toEqual({ saved: 9, total: 9 });
+    expect(progress).toEqual(Array.from({ length: 9 }, (_, i) => [i + 1, 9]));
+    expect(saveAll).toHaveBeenCalledTimes(1);
+    const [pictures, archive] = saveAll.mock.calls[0]!;
+    expect(archive).toBe('甜橙屿-表情');
+    expect(pictures).toEqual(urls.map((u, i) => ({ path: localStorage.getItem(md5Key(u)), name: `甜橙屿-表情-${i + 1}` })));
+    for (const [i, p] of pictures.entries()) expect(await (await files.readFile(p.path))!.text()).toBe(`picture at ${urls[i]}`);
+
+    // Saving the same pack again reuses the copies.
+    await saveImages(urls, { name: '表情' });
+    expect(downloadFile).toHaveBeenCalledTimes(9);
+  });
+
+  it('fetches a few pictures at a time, not all at once nor one by one', async () => {
+    saveAll.mockResolvedValue(undefined);
+    const urls = addresses(10);
+    let inFlight = 0;
+    let most = 0;
+    const real = downloadFile.getMockImplementation()!;
+    downloadFile.mockImplementation(async (opts) => {
+      most = Math.max(most, ++inFlight);
+      await new Promise((r) => setTimeout(r, 5));
+      inFlight--;
+      return real(opts);
+    });
+    await saveImages(urls, { name: '表情' });
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(4);
+  });
+
+  it('leaves out pictures that cannot be fetched, keeping the others\' numbers', async () => {
+    saveAll.mockResolvedValue(undefined);
+    const urls = addresses(4);
+    server.set(urls[1]!, { status: 404, body: 'no' });
+    server.delete(urls[3]!);
+    const progress: number[] = [];
+    await expect(saveImages(urls, { name: '表情', onProgress: (d) => progress.push(d) })).resolves.toEqual({ saved: 2, total: 4 });
+    expect(progress).toEqual([1, 2, 3, 4]);
+    expect(saveAll.mock.calls[0]![0].map((p) => p.name)).toEqual(['甜橙屿-表情-1', '甜橙屿-表情-3']);
+  });
+
+  it.each([
+    ['no pictures', 0],
+    ['no picture that can be fetched', 3],
+  ])('saves nothing for %s', async (_case, n) => {
+    const urls = Array.from({ length: n }, () => address('gone'));
+    await expect(saveImages(urls, { name: '表情' })).resolves.toEqual({ saved: 0, total: n });
+    expect(saveAll).not.toHaveBeenCalled();
+  });
+
+  it('hands the pictures to the real album, which downloads one zip', async () => {
+    vi.stubGlobal('navigator', {});
+    const clicks: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this);
+    });
+    await expect(saveImages(addresses(3), { name: '表情' })).resolves.toEqual({ saved: 3, total: 3 });
+    expect(clicks.map((c) => c.download)).toEqual(['甜橙屿-表情.zip']);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a refusal for permission', { errMsg: 'saveImageToPhotosAlbum:fail No Permission', code: 12 }, true],
+    ['a cancelled share sheet', { errMsg: 'saveImageToPhotosAlbum:fail cancel', code: 3 }, false],
+  ])('fails on %s, marking file_W only for the permission', async (_case, refusal, marks) => {
+    saveAll.mockRejectedValueOnce(refusal);
+    await expect(saveImages(addresses(2), { name: '表情' })).rejects.toBe(refusal);
     if (marks) expect(power.updateAuthorizeSetting).toHaveBeenCalledWith({ name: 'file_W', value: false });
     else expect(power.updateAuthorizeSetting).not.toHaveBeenCalled();
   });
