@@ -14,7 +14,7 @@ const entries: Entry[] = [
   { path: 'views/protocol', title: '' },
   { path: 'views/game/index', title: '' },
   { path: 'views/game/view', title: '' },
-  { path: 'views/friend', title: '朋友圈文案', noScroll: true, notBuilt: true },
+  { path: 'views/friend', title: '朋友圈文案', noScroll: true },
   // Always opened by the sign-in gate, which slides it in from the bottom.
   { path: 'views/login/index', title: '', noScroll: true, noSwipeBack: true, animation: 'slide-in-bottom', duration: 300 },
   { path: 'views/Init', title: '首页' },
@@ -25,7 +25,7 @@ const entries: Entry[] = [
   { path: 'views/offend', title: '怼人语录', noScroll: true },
   { path: 'views/match', title: '星座配对', noScroll: true, notBuilt: true },
   { path: 'views/seachDeail', title: '搜索详情' },
-  { path: 'views/detect', title: '发现', tab: true, notBuilt: true },
+  { path: 'views/detect', title: '发现', tab: true },
   { path: 'views/mine/index', title: '我的', tab: true, noScroll: true, notBuilt: true },
   { path: 'views/mine/detail', title: '我的账户', noScroll: true, notBuilt: true },
   { path: 'views/mine/aboutMe', title: '关于我们', noScroll: true, notBuilt: true },
