@@ -614,3 +614,9 @@ export interface FriendPost {
 export interface FriendCopyQuery {
   id: number | string;
 }
+
+/** /friend_copy data: the post's download count after this one. */
+export interface FriendCopyData {
+  id: number;
+  download_count: number;
+}

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ok, type FriendPost, type FriendTag } from '@tcy/contract';
+import { ok, type FriendCopyData, type FriendPost, type FriendTag } from '@tcy/contract';
 import { countFriendCopy, listFriendPosts, listFriendTags } from '../db/friends.js';
 import { LIKE, markedAmong } from '../db/marks.js';
 import { feedTime } from '../content/feed-time.js';
@@ -57,6 +57,7 @@ export const friendRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/friend_copy', { schema: { querystring: FriendCopyQuery } }, async (request) => {
     const downloads = await countFriendCopy(app.db, Number(request.query.id));
     if (downloads === undefined) throw notFound(FriendMessages.notFound);
-    return ok({ id: Number(request.query.id), download_count: downloads });
+    const data: FriendCopyData = { id: Number(request.query.id), download_count: downloads };
+    return ok(data);
   });
 };
