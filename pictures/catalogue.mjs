@@ -16,7 +16,8 @@ import { uiArtPictures } from './ui-art.mjs';
 import { stickerPictures } from './stickers.mjs';
 import { discoverPictures } from './discover.mjs';
 import { starPictures } from './stars.mjs';
+import { momentPictures } from './moments.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures(), ...starPictures(), ...discoverPictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures(), ...starPictures(), ...discoverPictures(), ...momentPictures()];
 }
