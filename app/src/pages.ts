@@ -62,7 +62,6 @@ const entries: Entry[] = [
     noScroll: true,
     noSwipeBack: true,
     pullDownRefresh: false,
-    notBuilt: '权限申请',
   },
   { path: 'views/complain', title: '投诉举报', notBuilt: true },
 ];
