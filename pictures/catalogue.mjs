@@ -17,7 +17,9 @@ import { stickerPictures } from './stickers.mjs';
 import { discoverPictures } from './discover.mjs';
 import { starPictures } from './stars.mjs';
 import { momentPictures } from './moments.mjs';
+import { reactionPictures } from './reactions.mjs';
+import { emojiPreviewPictures } from './emoji-previews.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures(), ...starPictures(), ...discoverPictures(), ...momentPictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures(), ...starPictures(), ...discoverPictures(), ...reactionPictures(), ...emojiPreviewPictures(), ...momentPictures()];
 }

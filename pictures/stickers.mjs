@@ -258,7 +258,7 @@ function art(c, pack, st, withCaption) {
 // The pair's effects are placed around both of them, not one.
 const fxLayer = (list) => list.split(' ').map((k) => fx(k, { w: 96, top: 74 })).join('');
 
-function sticker(pack, st) {
+export function sticker(pack, st) {
   const c = canvas(SIZE, SIZE);
   const body = `<defs>${CUT}</defs><g filter="url(#cut)">${art(c, pack, st, !!st.t)}${caption(st.t, pack.color)}</g>`;
   return c.svg(body);

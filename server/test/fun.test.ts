@@ -126,9 +126,26 @@ describe('GET /api/v1/offend', () => {
     }
   });
 
-  it('answers the emoji kind with a 404 envelope while there are no pictures', async () => {
-    expect(pack.comebacks.pictures ?? []).toEqual([]);
-    expect(await get(CALLERS[0]!, '/v1/offend?type=emoji&page=1&size=10')).toEqual({ code: 404, message: '暂时没有表情图' });
+  it('answers the emoji kind with one of the shipped pictures as an address under /img/offend/', async () => {
+    const shipped = (pack.comebacks.pictures ?? []).map((p) => `http://localhost:80/img${p.image}`);
+    expect(shipped.length).toBeGreaterThan(0);
+    const answer = await data<OffendData>(CALLERS[0]!, '/v1/offend?type=emoji&page=1&size=10');
+    expect(Object.keys(answer)).toEqual(['emoji']);
+    expect(shipped).toContain(answer.emoji!.image);
+  });
+
+  it.each([
+    ['without a pictures list', (d: any) => void delete d.pictures],
+    ['with an empty pictures list', (d: any) => void (d.pictures = [])],
+  ])('answers the emoji kind with a 404 envelope for a pack %s', async (_, edit) => {
+    const base = mkdtempSync(join(tmpdir(), 'tcy-fun-'));
+    const bare = await startApp({}, { contentDir: editedPack(base, { 'comebacks.json': edit }) });
+    try {
+      expect(await apiClient(bare.app).get('/v1/offend?type=emoji&page=1&size=10')).toEqual({ code: 404, message: '暂时没有表情图' });
+    } finally {
+      await bare.close();
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 
   it('answers emoji.image as a picture address once the pack has pictures, never the one just given', async () => {
