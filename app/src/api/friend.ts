@@ -1,5 +1,5 @@
 // Friend-circle posts: their tags, the paged posts, the copy/download count and likes.
-import type { ApiResponse, FriendCopyQuery, FriendListQuery, FriendPost, FriendTag } from '@tcy/contract';
+import type { ApiResponse, FriendCopyData, FriendCopyQuery, FriendListQuery, FriendPost, FriendTag } from '@tcy/contract';
 import { request, type Loading } from '@/utils/request';
 import { setLike } from './cases';
 
@@ -12,9 +12,9 @@ export function getFriendPosts(query: FriendListQuery, loading?: Loading): Promi
 }
 
 /** Counts one copy or download of the post. */
-export function reportFriendCopy(id: FriendCopyQuery['id'], loading?: Loading): Promise<ApiResponse<unknown>> {
+export function reportFriendCopy(id: FriendCopyQuery['id'], loading?: Loading): Promise<ApiResponse<FriendCopyData>> {
   const query: FriendCopyQuery = { id };
-  return request.get('/friend_copy', { ...query }, loading);
+  return request.get<FriendCopyData>('/friend_copy', { ...query }, loading);
 }
 
 /** Likes the post (`like` true) or takes the like back. */
