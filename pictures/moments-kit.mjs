@@ -85,11 +85,25 @@ export function stars(seed, n, yMax = 220, color = '#ffffff') {
   return p.join('');
 }
 
+/** A puffy cloud with a rounded base: a capsule with bumps on top, base at y. */
+export function puff(x, y, w, fill, more = '') {
+  const u = w / 10;
+  const h = u * 2.2;
+  return (
+    `<g ${more}>` +
+    `<rect x="${f(x)}" y="${f(y - h)}" width="${f(w)}" height="${f(h)}" rx="${f(h / 2)}" fill="${fill}"/>` +
+    C(x + u * 2.6, y - h * 0.9, u * 1.9, fill) +
+    C(x + u * 5.4, y - h * 1.25, u * 2.7, fill) +
+    C(x + u * 7.8, y - h * 0.8, u * 1.7, fill) +
+    `</g>`
+  );
+}
+
 /** Clouds with a lit top and a shaded base. */
 export function softCloud(c, x, y, w, t, o = 1) {
   const top = lighten(t.cloud, 0.4);
-  const fill = c.linAbs([[0, top], [1, mix(t.cloud, t.sky[1], 0.35)]], [0, y - w * 0.36, 0, y]);
-  return `<g opacity="${f(o)}">${cloud(x, y, w, `fill="${fill}"`)}</g>`;
+  const fill = c.linAbs([[0, top], [1, mix(t.cloud, t.sky[1], 0.3)]], [0, y - w * 0.42, 0, y]);
+  return puff(x, y, w, fill, `opacity="${f(o)}"`);
 }
 
 /** A smooth ridge of land: a wavy top edge from left to right, filled down. */

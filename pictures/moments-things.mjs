@@ -623,31 +623,50 @@ export function palm(lean, h, fill = '#3a3050') {
 
 // ---- people, always from behind ---------------------------------------------
 
-/** A person seen from behind, feet at (0, 0), about 180 tall at s = 1. */
-export function figureBack(c, { top = '#ff8fab', bottom = '#5a6a9a', hair = '#3a2a30', long = false, skin = '#f4c7a8', armOut = 0, dress = false, bun = false } = {}) {
+/**
+ * A person seen from behind, feet at (0, 0), about 185 tall at s = 1. reach
+ * moves one hand to x (positive: right hand, negative: left) to hold another's.
+ */
+export function figureBack(c, { top = '#ff8fab', bottom = '#5a6a9a', hair = '#3a2a30', long = false, skin = '#f4c7a8', reach = 0, dress = false, bun = false, shoes = '#4a3a3a' } = {}) {
   const p = [];
-  // Legs.
-  if (!dress) p.push(P('M-18 -88L-16 -4Q-16 0 -12 0H-4L-2 -80H2L4 0H12Q16 0 16 -4L18 -88Z', bottom));
-  else p.push(R(-12, -40, 8, 40, skin) + R(4, -40, 8, 40, skin));
-  // Arms: one may reach out sideways (armOut is its x offset) to hold a hand.
-  p.push(L(`M-22 -136Q-32 -110 -28 -86`, top, 11));
-  p.push(armOut ? L(`M22 -136Q${f(22 + armOut * 0.5)} -110 ${f(22 + armOut)} -96`, top, 11) + C(22 + armOut, -93, 6, skin) : L('M22 -136Q32 -110 28 -86', top, 11));
-  p.push(C(-28, -83, 6, skin));
+  const cloth = c.lin([[0, lighten(top, 0.18)], [1, mix(top, '#000', 0.08)]], [0, 0, 1, 0]);
+  if (dress) {
+    p.push(P('M-13 -44L-11 -6H-4L-3 -44ZM3 -44L4 -6H11L13 -44Z', skin));
+  } else {
+    p.push(P('M-21 -90L-18 -8H-4L-1 -74H1L4 -8H18L21 -90Z', c.lin([[0, lighten(bottom, 0.12)], [1, mix(bottom, '#000', 0.12)]], [0, 0, 1, 0])));
+  }
+  p.push(E(-10, -4, 9, 5, shoes) + E(10, -4, 9, 5, shoes));
+  // Arms hang beside the body; a reaching one bends out toward the other person.
+  const arm = (side) => {
+    const sx = 23 * side;
+    const reaching = reach && Math.sign(reach) === side;
+    const hx = reaching ? reach : 29 * side;
+    const hy = reaching ? -98 : -88;
+    return L(`M${sx} -140Q${f((sx + hx) / 2 + 6 * side)} -118 ${f(hx)} ${hy + 6}`, cloth, 11) + C(hx, hy, 5.5, skin);
+  };
+  p.push(arm(-1) + arm(1));
   p.push(dress
-    ? P('M-22 -146Q0 -154 22 -146L34 -40Q0 -32 -34 -40Z', c.lin([[0, lighten(top, 0.2)], [1, top]]))
-    : P('M-24 -146Q0 -154 24 -146L22 -84Q0 -80 -22 -84Z', c.lin([[0, lighten(top, 0.2)], [1, top]])));
-  p.push(R(-6, -160, 12, 14, skin));
-  p.push(C(0, -172, 17, hair));
-  if (long) p.push(P('M-17 -174Q-20 -140 -14 -126H14Q20 -140 17 -174Z', hair));
-  if (bun) p.push(C(0, -192, 9, hair));
-  p.push(E(-7, -182, 5, 3, '#ffffff', 'opacity=".15"'));
+    ? P('M-24 -138C-24 -150 -12 -154 0 -154S24 -150 24 -138L20 -100L34 -44Q0 -36 -34 -44L-20 -100Z', cloth)
+    : P('M-25 -138C-25 -150 -13 -154 0 -154S25 -150 25 -138L22 -86Q0 -82 -22 -86Z', cloth));
+  p.push(R(-6, -162, 12, 12, mix(skin, '#b07050', 0.15)));
+  p.push(E(-15.5, -170, 3.5, 5, skin) + E(15.5, -170, 3.5, 5, skin));
+  p.push(C(0, -173, 16, hair));
+  if (long) p.push(P('M-16 -176C-18 -150 -20 -132 -15 -122Q0 -116 15 -122C20 -132 18 -150 16 -176Z', hair));
+  if (bun) p.push(C(0, -192, 8.5, hair));
+  p.push(E(-6, -183, 6, 3.5, '#ffffff', 'opacity=".14"'));
   return p.join('');
 }
 
 /** A flat silhouette of the same figure, for sunsets and night scenes. */
-export function silhouette(fill, { long = false, armOut = 0, dress = false, bun = false } = {}) {
+export function silhouette(fill, { long = false, reach = 0, dress = false, bun = false } = {}) {
   const c0 = { lin: () => fill };
-  return figureBack(c0, { top: fill, bottom: fill, hair: fill, skin: fill, long, armOut, dress, bun });
+  return figureBack(c0, { top: fill, bottom: fill, hair: fill, skin: fill, shoes: fill, long, reach, dress, bun });
+}
+
+/** Two people side by side holding hands: gap between their centres in their own units. */
+export function pair(c, a, b, { gap = 74, s = 1, sb = 0.94 } = {}) {
+  const mid = gap / 2;
+  return G(-mid * s, 0, s, a.fill ? silhouette(a.fill, { ...a, reach: mid }) : figureBack(c, { ...a, reach: mid })) + G(mid * s, 0, s * sb, b.fill ? silhouette(b.fill, { ...b, reach: -mid / sb }) : figureBack(c, { ...b, reach: -mid / sb }));
 }
 
 // ---- travel -----------------------------------------------------------------
@@ -672,5 +691,38 @@ export function suitcase(c, { color = '#7cc9ff' } = {}) {
     R(-34, -92, 68, 88, c.lin([[0, lighten(color, 0.2)], [1, dark(color, 0.1)]], [0, 0, 1, 0]), 'rx="10"') +
     L('M-16 -82V-14M16 -82V-14', dark(color, 0.2), 3) +
     C(-22, -2, 5, '#3a3a44') + C(22, -2, 5, '#3a3a44')
+  );
+}
+
+/** A round teapot with a spout to the left. */
+export function teapot(c, { color = '#ffffff', band = '#9fcf8a' } = {}) {
+  const body = c.lin([[0, mix(color, '#000', 0.08)], [0.4, lighten(color, 0.4)], [1, mix(color, '#000', 0.14)]], [0, 0, 1, 0]);
+  return (
+    P('M-46 -44C-62 -50 -74 -72 -80 -92C-82 -98 -76 -100 -72 -96C-66 -86 -58 -74 -42 -66Z', mix(color, '#000', 0.06)) +
+    `<path d="M44 -80C72 -84 76 -40 44 -30" stroke="${mix(color, '#000', 0.1)}" stroke-width="9" fill="none" stroke-linecap="round"/>` +
+    P('M-52 -54C-52 -90 -28 -104 0 -104S52 -90 52 -54C52 -20 30 -4 0 -4S-52 -20 -52 -54Z', body) +
+    (band ? P('M-50 -44C-47 -38 -43 -32 -38 -28H38C43 -32 47 -38 50 -44Z', band, 'opacity=".9"') : '') +
+    E(0, -102, 28, 7, mix(color, '#000', 0.1)) +
+    P('M-24 -104C-24 -118 24 -118 24 -104Z', lighten(color, 0.3)) +
+    C(0, -120, 6, band || mix(color, '#000', 0.15)) +
+    L('M-36 -78C-34 -90 -24 -96 -14 -98', '#ffffff', 4, 'opacity=".6"')
+  );
+}
+
+/** A dog lying down, head resting on its front paws. */
+export function dogLying(c, { fur = '#e8a25c', face = '#fff4e6', ears = 'floppy' } = {}) {
+  const body = c.rad([[0, lighten(fur, 0.25)], [1, fur]], { cx: 0.4, cy: 0.3, r: 0.8 });
+  const ear = mix(fur, '#3a2010', 0.22);
+  return (
+    `<path d="M60 -20C90 -20 100 -40 92 -52" stroke="${fur}" stroke-width="13" fill="none" stroke-linecap="round"/>` +
+    E(20, -34, 72, 34, body) +
+    E(-40, -8, 22, 10, face) + E(0, -6, 22, 10, face) +
+    (ears === 'pointy' ? P('M-52 -70L-58 -104L-30 -84ZM-2 -70L4 -104L-24 -84Z', fur) : '') +
+    E(-26, -48, 36, 30, body) +
+    P('M-46 -36C-46 -22 -34 -16 -26 -16S-6 -22 -6 -36C-12 -44 -40 -44 -46 -36Z', face) +
+    (ears === 'floppy' ? P('M-54 -70C-72 -66 -74 -38 -64 -28C-56 -28 -52 -44 -50 -58Z', ear) + P('M2 -70C20 -66 22 -38 12 -28C4 -28 0 -44 -2 -58Z', ear) : '') +
+    L('M-42 -52q5 4 10 0M-20 -52q5 4 10 0', '#3a2a2a', 2.8) +
+    E(-26, -38, 6, 4.5, '#3a2a2a') +
+    E(-48, -40, 5, 3, '#ff8fa6', 'opacity=".45"') + E(-4, -40, 5, 3, '#ff8fa6', 'opacity=".45"')
   );
 }
