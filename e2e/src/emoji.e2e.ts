@@ -112,7 +112,7 @@ describe('emoji packs', () => {
       return unzip(readFileSync(await (await download).path()));
     };
     const first = await save();
-    await expect.poll(() => screen.getByRole('button', { name: '一键保存' }).isEnabled()).toBe(true);
+    await expect.poll(() => screen.locator('.pack-save').innerText()).toBe('一键保存');
     const fetchedFirst = pictureRequests.length;
     const second = await save();
     expect(second.map((e) => e.name)).toEqual(first.map((e) => e.name));

@@ -40,6 +40,10 @@ const LOCAL_HEADER = 0x04034b50;
 const CENTRAL_HEADER = 0x02014b50;
 const END_RECORD = 0x06054b50;
 const VERSION = 20; // 2.0: the lowest version that knows stored entries in folders
+// Made on Unix: unzip tools then take the names as they are, where for an MS-DOS archive some
+// translate them from an old code page whatever the UTF-8 flag says.
+const MADE_BY = (3 << 8) | VERSION;
+const FILE_MODE = (0o100644 << 16) >>> 0; // a plain file, rw-r--r--
 
 async function bytesOf(data: ZipEntry['data']): Promise<Uint8Array> {
   if (data instanceof Uint8Array) return data;
@@ -83,7 +87,7 @@ export async function zipBytes(entries: readonly ZipEntry[]): Promise<Uint8Array
     const head = new Uint8Array(46 + name.length);
     const cv = new DataView(head.buffer);
     cv.setUint32(0, CENTRAL_HEADER, true);
-    cv.setUint16(4, VERSION, true); // made by: MS-DOS attributes, version 2.0
+    cv.setUint16(4, MADE_BY, true);
     cv.setUint16(6, VERSION, true);
     cv.setUint16(8, UTF8_NAMES, true);
     cv.setUint16(10, 0, true);
@@ -93,7 +97,8 @@ export async function zipBytes(entries: readonly ZipEntry[]): Promise<Uint8Array
     cv.setUint32(20, data.length, true);
     cv.setUint32(24, data.length, true);
     cv.setUint16(28, name.length, true);
-    // extra length, comment length, disk number, internal and external attributes stay 0
+    // extra length, comment length, disk number and internal attributes stay 0
+    cv.setUint32(38, FILE_MODE, true);
     cv.setUint32(42, offset, true);
     head.set(name, 46);
 

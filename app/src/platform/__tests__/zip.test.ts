@@ -4,6 +4,8 @@ import { crc32, zipBlob, zipBytes } from '../zip';
 
 interface ParsedEntry {
   name: string;
+  madeBy: number;
+  mode: number;
   flags: number;
   method: number;
   crc: number;
@@ -27,6 +29,8 @@ function parseZip(bytes: Uint8Array): ParsedEntry[] {
   let at = centralAt;
   for (let i = 0; i < count; i++) {
     expect(view.getUint32(at, true)).toBe(0x02014b50);
+    const madeBy = view.getUint16(at + 4, true);
+    const mode = view.getUint32(at + 38, true) >>> 16;
     const flags = view.getUint16(at + 8, true);
     const method = view.getUint16(at + 10, true);
     const time = view.getUint16(at + 12, true);
@@ -51,7 +55,7 @@ function parseZip(bytes: Uint8Array): ParsedEntry[] {
     const localExtra = view.getUint16(localAt + 28, true);
     expect(decoder.decode(bytes.subarray(localAt + 30, localAt + 30 + localNameLen))).toBe(name);
     const dataAt = localAt + 30 + localNameLen + localExtra;
-    entries.push({ name, flags, method, crc, time, date, data: bytes.slice(dataAt, dataAt + size) });
+    entries.push({ name, madeBy, mode, flags, method, crc, time, date, data: bytes.slice(dataAt, dataAt + size) });
     at += 46 + nameLen + extraLen + commentLen;
   }
   return entries;
@@ -102,6 +106,9 @@ describe('zipBytes', () => {
       expect(entry.crc).toBe(nodeCrc32(raw));
       expect(entry.method).toBe(0);
       expect(entry.flags & 0x800).toBe(0x800);
+      // Made on Unix as a plain file: unzip tools translate the names of MS-DOS archives from an old code page.
+      expect(entry.madeBy >> 8).toBe(3);
+      expect(entry.mode).toBe(0o100644);
     }
   });
 
