@@ -201,24 +201,26 @@ export function leaf(l, fill, bend = 0, vein = '') {
   return body + (vein ? L(`M0 ${f(-l * 0.08)}Q${f(bend * 0.8)} ${f(-l * 0.5)} ${f(bend * 1.4)} ${f(-l * 0.9)}`, vein, Math.max(1, l * 0.04), 'opacity=".6"') : '');
 }
 
-/** A wrapped bouquet. */
+/** A wrapped bouquet: back paper, a tight dome of flowers and leaves, front paper and a bow. */
 export function bouquet(c, { wrap = '#fff1e0', ribbon = '#ff8fab', flowers = ['#ff9ab8', '#ffd36b', '#ffffff'], roses = false } = {}) {
   const p = [];
+  const paper = c.lin([[0, lighten(wrap, 0.3)], [1, mix(wrap, '#000', 0.1)]], [0, 0, 1, 0]);
+  p.push(P('M-86 -176L-8 -40H8L86 -176C50 -150 -50 -150 -86 -176Z', mix(wrap, '#000', 0.14)));
   const greens = ['#5cb878', '#7fd096', '#4aa36a'];
-  for (let i = 0; i < 7; i++) p.push(G(0, -110, 1, leaf(70, greens[i % 3], (i - 3) * 6, '#ffffff'), -60 + i * 20));
-  const heads = [[-34, -150, 24], [10, -168, 26], [40, -136, 22], [-6, -126, 22], [-44, -112, 18], [30, -104, 18], [-18, -176, 18]];
+  for (let i = 0; i < 9; i++) p.push(G(0, -100, 1, leaf(96, greens[i % 3], (i - 4) * 5, '#ffffff'), -72 + i * 18));
+  const heads = [[-44, -158, 25], [-6, -182, 27], [34, -166, 25], [60, -138, 21], [-64, -128, 20], [-22, -140, 26], [16, -134, 25], [-34, -194, 18], [36, -200, 17], [0, -110, 19], [-48, -104, 16], [44, -106, 17]];
   heads.forEach(([x, y, r], i) => {
     const col = flowers[i % flowers.length];
-    p.push(G(x, y, 1, roses && i % 2 === 0 ? rose(c, { r, color: col }) : blossom(c, { r, n: 5 + (i % 3), petal: col, rot: i * 17 })));
+    p.push(G(x, y, 1, roses && i % 3 !== 2 ? rose(c, { r: r * 1.05, color: col }) : blossom(c, { r, n: 5 + (i % 3), petal: col, rot: i * 17 })));
   });
   // Small filler dots, baby's-breath style.
-  for (let i = 0; i < 14; i++) p.push(C(-50 + ((i * 37) % 100), -190 + ((i * 53) % 90), 3, '#ffffff', 'opacity=".9"'));
-  p.push(P('M-58 -118L58 -118L14 0H-14Z', c.lin([[0, lighten(wrap, 0.3)], [1, mix(wrap, '#000', 0.08)]], [0, 0, 1, 0])));
-  p.push(P('M-58 -118L-20 -96L-14 0Z', mix(wrap, '#000', 0.06)));
-  p.push(P('M58 -118L20 -96L14 0Z', mix(wrap, '#000', 0.12)));
-  p.push(R(-22, -50, 44, 12, ribbon, 'rx="3"'));
-  p.push(P('M-2 -44C-20 -60 -34 -48 -22 -40C-14 -36 -6 -40 -2 -44ZM2 -44C20 -60 34 -48 22 -40C14 -36 6 -40 2 -44Z', ribbon));
-  p.push(L('M-2 -42L-14 -16M2 -42L12 -14', ribbon, 5));
+  for (let i = 0; i < 18; i++) p.push(C(-70 + ((i * 37) % 140), -214 + ((i * 53) % 120), 3, '#ffffff', 'opacity=".9"'));
+  p.push(P('M-70 -112L-14 0H14L70 -112C40 -92 -40 -92 -70 -112Z', paper));
+  p.push(P('M-70 -112C-40 -92 -10 -90 0 -90L-14 0Z', mix(wrap, '#000', 0.05)));
+  p.push(L('M-70 -112C-40 -92 40 -92 70 -112', lighten(wrap, 0.5), 2.4, 'opacity=".8"'));
+  p.push(R(-20, -46, 40, 11, ribbon, 'rx="3"'));
+  p.push(P('M-2 -41C-24 -60 -40 -46 -26 -36C-16 -31 -7 -36 -2 -41ZM2 -41C24 -60 40 -46 26 -36C16 -31 7 -36 2 -41Z', ribbon));
+  p.push(L('M-2 -38L-16 -8M2 -38L14 -6', ribbon, 5));
   return p.join('');
 }
 
@@ -277,7 +279,8 @@ export function cat(c, { fur = '#f2a65e', belly = '#fff3e2', stripes = '', eyes 
   p.push(`<path d="M${24 * tailSide} -10C${70 * tailSide} -6 ${78 * tailSide} -50 ${56 * tailSide} -70" stroke="${fur}" stroke-width="13" fill="none" stroke-linecap="round"/>`);
   p.push(P('M-40 -6C-46 -50 -34 -92 0 -94C34 -92 46 -50 40 -6C30 2 -30 2 -40 -6Z', body));
   if (!back) p.push(P('M-18 -8C-22 -40 -14 -66 0 -70C14 -66 22 -40 18 -8Z', belly));
-  if (stripes) for (const y of [-60, -44, -28]) p.push(L(`M-38 ${y}q8 -4 14 2M38 ${y}q-8 -4 -14 2`, stripes, 4));
+  if (stripes && back) for (const y of [-74, -56, -38]) p.push(L(`M-26 ${y}q26 10 52 0`, stripes, 5, 'opacity=".8"'));
+  else if (stripes) for (const y of [-60, -44, -28]) p.push(L(`M-38 ${y}q8 -4 14 2M38 ${y}q-8 -4 -14 2`, stripes, 4));
   // Head.
   p.push(P('M-24 -120L-30 -150L-8 -134ZM24 -120L30 -150L8 -134Z', fur));
   if (!back) p.push(P('M-22 -126L-26 -143L-13 -133ZM22 -126L26 -143L13 -133Z', '#ffb8c2'));
