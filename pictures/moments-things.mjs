@@ -531,9 +531,11 @@ export function garland(x0, x1, y, sag, colors, n = 9) {
 // ---- outdoors ---------------------------------------------------------------
 
 /** An umbrella, open, handle at (0, 0), canopy above. */
-export function umbrella(c, { color = '#ff8fab', stripe = '#ffffff', r = 80 } = {}) {
-  const p = [L(`M0 0V${-r * 1.1}`, '#5a4a4a', 4), L('M0 0q0 12 -10 12t-10 -8', '#5a4a4a', 4)];
-  const top = -r * 1.1;
+export function umbrella(c, { color = '#ff8fab', stripe = '#ffffff', r = 80, beach = false } = {}) {
+  // A beach umbrella stands on a long straight pole; a hand-held one ends in a hook.
+  const top = beach ? -r * 1.9 : -r * 1.1;
+  const p = [L(`M0 0V${f(top)}`, beach ? '#f6f0e8' : '#5a4a4a', beach ? 5 : 4)];
+  if (!beach) p.push(L('M0 0q0 12 -10 12t-10 -8', '#5a4a4a', 4));
   let dd = `M${-r} ${top + r * 0.45}`;
   const n = 4;
   for (let i = 0; i < n; i++) {
