@@ -15,7 +15,7 @@ const EYES = {
   // Half-lidded, both pupils to one side: the side-eye.
   side: (ch, x, look = 1) =>
     E(x, 1, 8.4, 7, '#fff', `stroke="${ch.ink}" stroke-width="2.6"`) + C(x + 4.4 * look, 2.6, 3.6, ch.ink) +
-    P(`M${f(x - 10)} 1H${f(x + 10)}V-9H${f(x - 10)}Z`, ch.fill) + S(`M${f(x - 9.6)} .6H${f(x + 9.6)}`, ch.ink, 3.6),
+    P(`M${f(x - 9.8)} 1A9.8 8.4 0 0 1 ${f(x + 9.8)} 1Z`, mix(ch.fill, ch.line, 0.3)) + S(`M${f(x - 9.6)} .6H${f(x + 9.6)}`, ch.ink, 3.6),
   sideL: (ch, x) => EYES.side(ch, x, -1),
   // Two tiny dots: the blank stare.
   blank: (ch, x) => C(x, 0, 2.8, ch.ink),
@@ -109,7 +109,7 @@ export const reactions = [
   r('dumpling', '认真的?', 'big o', 'point', { mark: 'question' }),
   r('dumpling', '啊对对对', 'happy smile', 'rest', { mark: 'nod' }),
   r('dumpling', '不听不听', 'closed frown', 'cheeks', { mark: 'noise' }),
-  r('dumpling', '你继续', 'side smile', 'hold', { prop: 'cup' }),
+  r('dumpling', '你继续', 'side smile', 'rest', { prop: 'cup', propAt: [62, 46], ps: 0.95 }),
   r('dumpling', '算了算了', 'closed flat gloom noblush', 'down', { tilt: -6 }),
   r('penguin', '已读', 'half flat noblush', 'hold', { prop: 'phone' }),
   r('penguin', '在忙勿扰', 'closed flat', 'rest', { prop: 'sign', sign: '忙', propAt: [0, 36], ps: 1.15, mark: 'zzz' }),
@@ -122,7 +122,7 @@ export const reactions = [
   r('puppy', '好好好', 'closed grin', 'open', { mark: 'nod' }),
   r('puppy', '不跟你计较', 'closed smile', 'crossed', { mark: 'sparkles' }),
   r('puppy', '说重点', 'angry frown', 'point', { mark: 'vein' }),
-  r('puppy', '冷静一下', 'closed flat', 'hold', { prop: 'cup', mark: 'sweat' }),
+  r('puppy', '冷静一下', 'closed flat', 'rest', { prop: 'cup', propAt: [62, 46], ps: 0.95, mark: 'sweat' }),
   r('fox', '你猜', 'wink smirk', 'point', { mark: 'sparkles' }),
   r('fox', '接着演', 'side smirk', 'crossed'),
   r('fox', '不愧是你', 'happy grin', 'thumb', { prop: 'thumbUp', mark: 'sparkles' }),
