@@ -37,7 +37,7 @@ export function sky(c, t, { sunX = 250, sunY = 120, glowR = 170 } = {}) {
 }
 
 export function sunDisc(c, t, x, y, r) {
-  return C(x, y, r * 2.2, c.rad([[0, t.sun, 0.55], [1, t.sun, 0]])) + C(x, y, r, c.rad([[0, '#ffffff'], [0.6, t.sun], [1, mix(t.sun, t.glow, 0.6)]]));
+  return C(x, y, r * 2.2, c.rad([[0, t.sun, 0.55], [1, t.sun, 0]])) + C(x, y, r, c.rad([[0, lighten(t.sun, 0.55)], [1, mix(t.sun, t.glow, 0.5)]]));
 }
 
 /** A full or crescent moon with a halo. */
@@ -249,3 +249,12 @@ export function petals(seed, n, colors, { yMin = 0, yMax = S, size = 5 } = {}) {
 }
 
 export { mix, lighten, rng, f };
+
+/** A fuller tree: a forked trunk under a cluster of uneven round clumps. */
+export function bushyTree(x, y, s, fill, trunk = fill) {
+  const clumps = [[0, -0.95, 0.34], [-0.32, -0.78, 0.26], [0.32, -0.8, 0.27], [-0.18, -1.12, 0.24], [0.2, -1.1, 0.22], [-0.45, -0.6, 0.18], [0.46, -0.62, 0.19], [0, -0.68, 0.3]];
+  return (
+    P(`M${f(x - s * 0.05)} ${f(y)}L${f(x - s * 0.03)} ${f(y - s * 0.55)}H${f(x + s * 0.03)}L${f(x + s * 0.05)} ${f(y)}Z`, trunk) + L(`M${f(x)} ${f(y - s * 0.35)}L${f(x - s * 0.2)} ${f(y - s * 0.62)}M${f(x)} ${f(y - s * 0.42)}L${f(x + s * 0.22)} ${f(y - s * 0.66)}`, trunk, s * 0.04) +
+    clumps.map(([dx, dy, r]) => C(x + dx * s, y + dy * s, r * s, fill)).join('')
+  );
+}
