@@ -731,3 +731,16 @@ export function dogLying(c, { fur = '#e8a25c', face = '#fff4e6', ears = 'floppy'
     E(-48, -40, 5, 3, '#ff8fa6', 'opacity=".45"') + E(-4, -40, 5, 3, '#ff8fa6', 'opacity=".45"')
   );
 }
+
+/** A hot-air balloon: striped envelope narrowing to a basket hanging below (0, 0 = basket bottom). */
+export function hotAirBalloon(c, { colors = ['#ff8f6a', '#ffd36b'], s = 1 } = {}) {
+  const env = 'M0 -70C-44 -70 -60 -110 -60 -140C-60 -176 -32 -200 0 -200S60 -176 60 -140C60 -110 44 -70 0 -70Z';
+  const k = c.clip(`<path d="${env}"/>`);
+  const stripes = [-48, -24, 0, 24, 48].map((x, i) => `<path d="M${x - 12} -210Q${x * 1.35 - 12} -140 ${x * 0.3 - 4} -60H${x * 0.3 + 4}Q${x * 1.35 + 12} -140 ${x + 12} -210Z" fill="${colors[i % 2]}"/>`).join('');
+  const body =
+    `<path d="${env}" fill="${colors[1]}"/>` +
+    `<g clip-path="${k}">${stripes}${E(-22, -160, 16, 26, '#ffffff', 'opacity=".25"')}${P('M30 -200H70V-60H20Z', '#000', 'opacity=".08"')}</g>` +
+    L('M-16 -72L-10 -26M16 -72L10 -26', '#8a6a4a', 1.8) +
+    R(-12, -26, 24, 22, '#b8845a', 'rx="3"') + L('M-12 -18H12', '#8a5a3a', 1.6, 'opacity=".6"');
+  return G(0, 0, s, body);
+}
