@@ -2,7 +2,7 @@
 // faces at behaviour, each on its own square colour with a bold caption, the
 // way a reaction picture is sent in a chat. server/content/comebacks.json lists them.
 import { canvas, heart, sparkle, mix, f } from './kit.mjs';
-import { character, parts, SIZE } from './stickers-kit.mjs';
+import { character, parts, SIZE, thumbUp } from './stickers-kit.mjs';
 import * as cast from './stickers-cast.mjs';
 
 const { P, S, E, C, G } = parts;
@@ -39,18 +39,6 @@ function posed(c, ch, st) {
   const own = EYES[eyes](ch, -g) + EYES[eyes](ch, g);
   const quiet = { ...ch, ink: 'none', mouthInk: ch.mouthInk ?? ch.ink, nose: own + (ch.nose ?? '') };
   return character(c, quiet, { ...st, e: ['flat', ...rest].join(' ') });
-}
-
-// A thumbs-up drawn so it cannot be misread at chat size: the fist side-on with its
-// folded fingers showing, the thumb leaning up off its top corner.
-function thumbUp(ch) {
-  const fill = ch.armFill ?? ch.fill;
-  const line = `stroke="${ch.line}" stroke-width="3.2" stroke-linejoin="round"`;
-  return (
-    P('M-13-8Q-15-22-10-30Q-6-35-2-31Q1-27-1-16L-1-8Z', fill, line) +
-    P('M-15-10H8Q16-10 16-4Q16 0 12 1Q17 2 17 7Q17 11 12 12Q16 14 15 18Q14 22 9 22H-9Q-16 22-16 14V-4Q-16-10-15-10Z', fill, line) +
-    S('M3 1H11M3 12H10', ch.line, 2.4)
-  );
 }
 
 // ---- marks around the character, in picture coordinates ------------------------

@@ -183,6 +183,18 @@ function armPath(ch, a) {
 
 // ---- props, held at a point ------------------------------------------------
 
+// A thumbs-up drawn so it cannot be misread at chat size: the fist side-on with its
+// folded fingers showing, the thumb leaning up off its top corner.
+export function thumbUp(ch) {
+  const fill = ch.armFill ?? ch.fill;
+  const line = `stroke="${ch.line}" stroke-width="3.2" stroke-linejoin="round"`;
+  return (
+    P('M-13-8Q-15-22-10-30Q-6-35-2-31Q1-27-1-16L-1-8Z', fill, line) +
+    P('M-15-10H8Q16-10 16-4Q16 0 12 1Q17 2 17 7Q17 11 12 12Q16 14 15 18Q14 22 9 22H-9Q-16 22-16 14V-4Q-16-10-15-10Z', fill, line) +
+    S('M3 1H11M3 12H10', ch.line, 2.4)
+  );
+}
+
 export const props = {
   heart: (x, y, s = 1) => G(x, y, s, heart(0, 0, 40, `fill="${RED}" stroke="#d92b4f" stroke-width="3"`) + E(-9, -8, 5, 3, '#fff', 'opacity=".7" transform="rotate(-35 -9 -8)"')),
   smallHeart: (x, y, s = 1) => G(x, y, s, heart(0, 0, 26, `fill="${RED}" stroke="#d92b4f" stroke-width="2.4"`)),
@@ -206,7 +218,7 @@ export const props = {
   rose: (x, y, s = 1) => G(x, y, s, S('M0 26V-6', '#4fae6a', 3.4) + P('M0 10q-12-8-16 0 8 6 16 0z', '#5cc27a') + C(0, -14, 12, RED, 'stroke="#d92b4f" stroke-width="2.4"') + S('M-6-16q6-8 12 0-4 6-8 2', '#c21d45', 2.2), -12),
   tissue: (x, y, s = 1) => G(x, y, s, P(rrect(-22, -6, 44, 24, 5), '#bfe3ff', 'stroke="#7cb7e8" stroke-width="2.6"') + P('M-8-6q2-16 10-18 2 10 8 18z', '#fff', 'stroke="#c9d3e8" stroke-width="2.2" stroke-linejoin="round"')),
   boba: (x, y, s = 1) => G(x, y, s, S('M6-26l8-18', '#ff8fab', 5) + P('M-14-26H14L10 20Q9 24 5 24H-5Q-9 24-10 20Z', '#f3d3ae', 'stroke="#b98b5e" stroke-width="2.6"') + [[-5, 14], [4, 16], [0, 10], [-7, 20], [6, 20]].map(([a, b]) => C(a, b, 2.8, '#5a3a2a')).join('') + P(rrect(-16, -30, 32, 6, 3), '#fff', 'stroke="#b98b5e" stroke-width="2.4"')),
-  thumb: (x, y, s = 1, _t, ch) => G(x, y, s, E(0, 0, 13, 11, ch.armFill ?? ch.fill, `stroke="${ch.line}" stroke-width="3.4"`) + P(rrect(-4, -24, 10, 20, 5), ch.armFill ?? ch.fill, `stroke="${ch.line}" stroke-width="3.4"`) + E(1, -4, 7, 2.6, ch.armFill ?? ch.fill)),
+  thumb: (x, y, s = 1, _t, ch) => G(x, y, s, thumbUp(ch), -8),
   ok: (x, y, s = 1) => G(x, y, s, C(0, 0, 16, '#5cc27a', 'stroke="#3f9a58" stroke-width="2.6"') + S('M-7 0l5 5 9-10', '#fff', 4)),
   mic: (x, y, s = 1) => G(x, y, s, S('M0 4v22', '#6b6f8c', 5) + P(rrect(-9, -22, 18, 28, 9), '#c9cde0', 'stroke="#6b6f8c" stroke-width="2.6"') + S('M-9-10h18M-9-4h18', '#9aa0b8', 1.6), 14),
   cookie: (x, y, s = 1) => G(x, y, s, C(0, 0, 18, '#e8b26b', 'stroke="#bf8040" stroke-width="2.6"') + C(-6, -5, 2.6, '#6b3f22') + C(6, -2, 2.4, '#6b3f22') + C(-2, 7, 2.6, '#6b3f22') + C(8, 8, 2, '#6b3f22')),
