@@ -146,13 +146,17 @@ export function donut(c, { dough = '#e8b27a', glaze = '#ff9ab8', sprinkles = ['#
 }
 
 export function iceCream(c, { scoops = ['#ffc0d0', '#fff1c8'], cone = '#e8b070' } = {}) {
-  const p = [P('M-22 -60L0 0L22 -60Z', c.lin([[0, lighten(cone, 0.2)], [1, cone]]))];
+  const p = [P('M-28 -62L0 0L28 -62Z', c.lin([[0, lighten(cone, 0.2)], [1, cone]]))];
   p.push(L('M-14 -52L6 -20M-4 -58L12 -34M10 -58L-8 -22', mix(cone, '#000', 0.2), 1.6, 'opacity=".6"'));
-  scoops.forEach((s, i) => {
-    const y = -66 - i * 28;
-    p.push(C(0, y, 26, c.rad([[0, lighten(s, 0.4)], [1, s]], { cx: 0.4, cy: 0.35 })));
-    p.push(P(`M-26 ${y + 4}q6 8 13 2q7 8 13 0q7 8 13 0q6 6 13-2`, s));
+  // Scoops sit in a little heap, not a tower: two side by side, the last on top.
+  const spots = scoops.length === 3 ? [[-12, -66, 21], [12, -67, 21], [0, -88, 20]] : scoops.map((_, i) => [0, -64 - i * 24, 25]);
+  scoops.forEach((col, i) => {
+    const [x, y, r] = spots[i];
+    p.push(C(x, y, r, c.rad([[0, lighten(col, 0.35)], [1, col]], { cx: 0.4, cy: 0.35 })));
+    p.push(P(`M${x - r} ${y + 3}q${r * 0.25} ${r * 0.45} ${r * 0.5} ${r * 0.1}q${r * 0.25} ${r * 0.55} ${r * 0.5} 0q${r * 0.25} ${r * 0.4} ${r * 0.5} 0q${r * 0.25} ${r * 0.3} ${r * 0.5} -${r * 0.1}Z`, mix(col, '#000', 0.06)));
+    p.push(E(x - r * 0.35, y - r * 0.4, r * 0.22, r * 0.13, '#ffffff', 'opacity=".5"'));
   });
+  p.push(P('M-1 -108c0 -8 6 -12 10 -12', 'none', 'stroke="#5a8a4a" stroke-width="2.4" stroke-linecap="round"') + C(-1, -106, 6, '#ff4f6d') + C(-3, -108, 1.8, '#ffffff', 'opacity=".6"'));
   return p.join('');
 }
 
