@@ -110,7 +110,7 @@ const list = [
   'coffee',
   [['#eaf6ff', '#c4e2fa'], { style: 'curly', hair: '#6a4a30', skin: 1, top: '#7cc9a0', collar: 'round', beanie: '#ff8f6a' }],
   'dog-floppy',
-  [['#fff4ec', '#ffd8c8'], { style: 'long', hair: '#2a2020', skin: 2, top: '#b8845a', collar: 'v', eyes: 'smile', headphones: '' }],
+  [['#fff4ec', '#ffd8c8'], { style: 'bun', hair: '#c8c4cc', skin: 1, top: '#b8845a', collar: 'round', eyes: 'smile', glasses: '#8a6a5a' }],
   'flower',
 ];
 
