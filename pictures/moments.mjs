@@ -134,7 +134,20 @@ const sunset = [
 
 const sea = [
   (c) => { const t0 = T.noon; return sky(c, t0, { sunX: 290, sunY: 60 }) + sunDisc(c, t0, 290, 60, 24) + softCloud(c, 30, 110, 120, t0) + water(c, t0, 170, 4, { shimmerX: 200 }) + ground(c, 260, '#ffe9c2', '#f7d09a', 3, 14) + L('M-10 262c40 -16 80 10 130 -6s100 8 150 -8 90 6 100 0', '#ffffff', 6, 'opacity=".9"') + G(120, 320, 1, R(-60, -16, 120, 32, '#7cc9ff', 'rx="6"') + R(-60, -6, 120, 8, '#ffffff', 'opacity=".8"') + R(-60, 10, 120, 6, '#ffffff', 'opacity=".8"'), -8) + G(250, 318, 1, t.umbrella(c, { color: '#ff8f6a', r: 74, beach: true }), 8) + G(300, 336, 1, t.ball(c, '#ffd36b', 16) + P('M-16 -16A16 16 0 0 1 0 -32V0Z', '#ff6f6f', 'opacity=".8"')); },
-  (c) => { const t0 = T.morning; const p = [sky(c, t0, { sunX: 80, sunY: 70 }), softCloud(c, 200, 80, 100, t0)]; for (let i = 0; i < 6; i++) { const y = 150 + i * 38; p.push(P(`M-20 ${y}C40 ${y - 30} 80 ${y - 30} 120 ${y}S200 ${y + 10} 240 ${y - 6}S320 ${y - 28} 380 ${y}V360H-20Z`, mix('#6fd0ec', '#1f7fc0', i / 6))); p.push(L(`M-20 ${y}C40 ${y - 30} 80 ${y - 30} 120 ${y}S200 ${y + 10} 240 ${y - 6}S320 ${y - 28} 380 ${y}`, '#ffffff', 3, 'opacity=".6"')); } return p.join(''); },
+  (c) => {
+    // The shore seen from above: deep water, turquoise shallows, foam and sand.
+    const p = [R(0, 0, S, S, c.lin([[0, '#1f7fc0'], [0.45, '#35b6d8'], [1, '#7fe0e0']], [0, 0, 1, 1]))];
+    const shore = (k) => `M${f(120 + k)} 370C${f(150 + k)} 300 ${f(220 + k)} 300 ${f(240 + k)} 240S${f(330 + k)} 150 ${f(380 + k)} ${f(120 + k * 0.5)}L400 ${f(60 + k)}V370Z`;
+    p.push(P(shore(-40), '#a6ecec', 'opacity=".7"'));
+    p.push(P(shore(-14), '#ffffff', 'opacity=".9"'));
+    p.push(P(shore(0), c.lin([[0, '#fff0d2'], [1, '#f2d4a0']], [0, 0, 1, 1])));
+    p.push(L('M92 370C126 300 196 296 212 236S306 140 372 100', '#ffffff', 3, 'opacity=".55"'));
+    p.push(L('M60 370C96 292 170 286 188 226S284 126 372 80', '#ffffff', 2, 'opacity=".35"'));
+    for (const [x, y, a] of [[250, 320, -30], [268, 296, -30], [286, 276, -36], [306, 256, -40]]) p.push(G(x, y, 1, E(0, 0, 4, 7, '#d9b47a') + C(0, -9, 2.4, '#d9b47a'), a));
+    p.push(G(310, 330, 1, E(0, 0, 30, 26, '#f2c27a') + E(0, 0, 18, 15, '#e8b060') + E(0, -2, 14, 11, '#f6d08a') + P('M-18 6Q0 12 18 6', 'none', 'stroke="#ff6f8e" stroke-width="4"'), -20));
+    p.push(G(70, 90, 1, sparkle(0, 0, 8, 'fill="#ffffff" opacity=".8"')) + sparkle(150, 60, 6, 'fill="#ffffff" opacity=".7"') + sparkle(40, 200, 5, 'fill="#ffffff" opacity=".7"'));
+    return p.join('');
+  },
   (c) => { const t0 = T.golden; return sky(c, t0, { sunX: 100, sunY: 140 }) + sunDisc(c, t0, 100, 150, 26) + water(c, t0, 220, 6, { shimmerX: 100 }) + P('M240 360L250 230Q262 210 290 212Q330 214 380 240V360Z', '#8a6a5a') + G(290, 214, 0.9, t.lighthouse(c)) + birds([[170, 110, 7], [190, 100, 5]], '#8a5a4a'); },
   (c) => { const t0 = T.mint; return sky(c, t0, { sunX: 260, sunY: 80 }) + softCloud(c, 200, 120, 120, t0) + water(c, { ...t0, water: ['#8fe0dc', '#2aa6b8'] }, 200, 8) + G(150, 250, 1.1, t.sailboat(c, { sail: '#ffffff', hull: '#ff8f6a' })) + G(280, 220, 0.5, t.sailboat(c, { sail: '#fff1d0', hull: '#7cc9ff' })) + birds([[70, 90, 8], [92, 80, 6]], '#3a8a8a'); },
   (c) => { const p = [R(0, 0, S, S, c.lin([[0, '#ffeccc'], [1, '#f6d6a4']]))]; p.push(P('M-10 -10H380V110C320 130 260 90 200 116S80 140 -10 112Z', c.lin([[0, '#3fb0d8'], [1, '#8fe0ec']]))); p.push(L('M-10 112C80 140 140 110 200 116S320 130 380 110', '#ffffff', 8, 'opacity=".85"')); const r = rng(5); for (let i = 0; i < 30; i++) p.push(C(r() * S, 140 + r() * 220, 1.5, '#e0b880', 'opacity=".7"')); p.push(G(110, 250, 1.2, P('M0 -40L10 -12L40 -10L16 8L24 38L0 20L-24 38L-16 8L-40 -10L-10 -12Z', '#ff9a6a', 'stroke="#ff9a6a" stroke-width="8" stroke-linejoin="round"') + [0, 72, 144, 216, 288].map((a) => C(0, -20, 2.4, '#ffd0b0', `transform="rotate(${a})"`)).join(''), 15)); p.push(G(250, 290, 1.2, P('M0 0C-30 -4 -40 -40 0 -50C40 -40 30 -4 0 0Z', '#ffd6dc') + L('M0 -2L-14 -42M0 -2L0 -48M0 -2L14 -42', '#f0a8b4', 2.4))); p.push(G(270, 180, 0.8, P('M-20 0C-20 -30 20 -30 20 0Z', '#fff4ee') + L('M-12 0L0 -20L12 0', '#e8c8c0', 2))); return p.join(''); },
@@ -268,7 +281,24 @@ const mountain = [
   (c) => { const t0 = T.golden; return sky(c, t0, { sunX: 280, sunY: 150 }) + sunDisc(c, t0, 280, 150, 26) + peaks(260, [[60, 90, 120], [200, 120, 140], [330, 80, 100]], mix(t0.land[0], t0.sky[2], 0.4)) + P('M-10 360V270Q120 230 220 250Q300 262 370 300V360Z', t0.land[2]) + G(200, 254, 0.7, t.silhouette('#5a3a48', {}) + R(-22, -150, 44, 64, '#7e5060', 'rx="12"') + R(-14, -118, 28, 20, '#6a4250', 'rx="6"') + R(-25, -162, 50, 14, '#a86a5a', 'rx="7"')); },
   (c) => { const t0 = T.noon; return sky(c, t0, { sunX: 70, sunY: 60 }) + softCloud(c, 200, 90, 120, t0) + peaks(250, [[100, 170, 130], [260, 140, 120]], '#7aa0c8', '#ffffff') + ridge(260, 10, 3, '#6cc07f') + [30, 70, 300, 340].map((x, i) => pine(x, 290 + (i % 2) * 10, 80, '#3a8a5a')).join('') + ground(c, 300, '#9fd9a6', '#6cc07f', 4, 6); },
   (c) => { const t0 = T.morning; const m = peaks(200, [[80, 110, 110], [220, 140, 120], [330, 90, 90]], '#7f9cc8', '#ffffff'); return sky(c, t0) + m + R(0, 200, S, 160, c.linAbs([[0, '#a6d4ec'], [1, '#6fb4d8']], [0, 200, 0, S])) + `<g transform="matrix(1 0 0 -0.7 0 340)" opacity=".45">${m}</g>` + L('M60 240h60M200 270h80M100 300h40', '#ffffff', 2.4, 'opacity=".6"') + pine(20, 210, 60, '#3a7a68') + pine(340, 214, 70, '#3a7a68'); },
-  (c) => { const p = [R(0, 0, S, S, c.lin([[0, '#dfeee8'], [1, '#b8d8cc']]))]; for (let k = 0; k < 4; k++) { const y = 170 + k * 50; const col = mix('#a8ccc0', '#2f6a5a', k / 3); p.push(ridge(y, 14, k + 2, col)); for (let i = 0; i < 8; i++) p.push(pine(i * 50 + (k % 2) * 25, y + 20, 60 + k * 14, col)); p.push(R(0, y + 10, S, 30, '#ffffff', 'opacity=".18"')); } return p.join(''); },
+  (c) => {
+    const p = [R(0, 0, S, S, c.lin([[0, '#fdf4e4'], [0.5, '#e2f0e8'], [1, '#b8d8cc']])), sunDisc(c, T.morning, 250, 110, 26)];
+    const r = rng(71);
+    for (let k = 0; k < 4; k++) {
+      const y = 180 + k * 48;
+      const col = mix('#b4d4c6', '#2f6a5a', k / 3);
+      p.push(ridge(y + 8, 10, k + 2, col));
+      let x = -20 + r() * 20;
+      while (x < S + 20) {
+        const h = 50 + k * 16 + r() * 30;
+        p.push(pine(x, y + 16 + r() * 8, h, col).replace(/<rect[^>]*\/>$/, ''));
+        x += h * 0.38 + r() * 18;
+      }
+      p.push(R(0, y + 14, S, 26, '#ffffff', 'opacity=".2"'));
+    }
+    p.push(birds([[90, 90, 8], [110, 80, 6]], '#6a8a80'));
+    return p.join('');
+  },
   (c) => { const t0 = T.sunset; return sky(c, t0, { sunX: 180, sunY: 230 }) + sunDisc(c, t0, 180, 224, 36) + softCloud(c, 30, 110, 140, t0, 0.7) + peaks(260, [[40, 120, 100], [180, 90, 100], [320, 140, 110]], '#8a5580') + ridge(290, 12, 5, '#5e416e') + ridge(330, 10, 6, '#46325a'); },
   (c) => { const t0 = T.mint; return sky(c, t0, { sunX: 280, sunY: 70 }) + softCloud(c, 20, 110, 110, t0) + peaks(220, [[120, 110, 140], [300, 90, 110]], '#8ab8b0') + ground(c, 250, '#b8e6c0', '#8acf9a', 3, 8) + G(120, 300, 0.9, t.tent(c, { color: '#ffd35a', door: '#8a6a3a' })) + G(260, 300, 0.6, t.suitcase(c, { color: '#ff8f6a' }).replace('rx="10"', 'rx="16"')) + pine(330, 280, 80, '#4a9a6a'); },
 ];
