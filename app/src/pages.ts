@@ -23,7 +23,7 @@ const entries: Entry[] = [
   { path: 'views/tutorial/list', title: '教程', tab: true },
   { path: 'views/tutorial/view', title: '教程详情' },
   { path: 'views/offend', title: '怼人语录', noScroll: true },
-  { path: 'views/match', title: '星座配对', noScroll: true, notBuilt: true },
+  { path: 'views/match', title: '星座配对', noScroll: true },
   { path: 'views/seachDeail', title: '搜索详情' },
   { path: 'views/detect', title: '发现', tab: true },
   { path: 'views/mine/index', title: '我的', tab: true, noScroll: true, notBuilt: true },
