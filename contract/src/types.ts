@@ -122,7 +122,10 @@ export interface IndexData {
 
 export interface UploadData {
   url: string;
+  /** Avatars: the picture's path under the picture base. Feedback and report pictures: an opaque id to send back in /complaints. */
   path: string;
+  /** Avatars: the public address under /img/uploads. Feedback and report pictures: /api/upload/private/<id>, answered to the owner only. */
+  full_path: string;
   width: number;
   height: number;
   size: number;
@@ -620,3 +623,78 @@ export interface FriendCopyData {
   id: number;
   download_count: number;
 }
+
+/** The `business` field of POST /upload. Avatars are public; the other two are private to their owner. */
+export type UploadBusiness = 'avatar' | 'feedback' | 'complaint';
+
+/** POST /avatar body: a cropped picture as a data address, or an uploaded avatar's `path` or `full_path`. One of the two. */
+export interface AvatarRequest {
+  avatar?: string;
+  image?: string;
+}
+
+/** POST /avatar data: the new avatar's address. */
+export type AvatarData = string;
+
+/** Report categories, in display order. */
+export type ReportCategory =
+  | '涉政有害'
+  | '不友善'
+  | '违法违规'
+  | '色情低俗'
+  | '涉未成年'
+  | '自杀自残'
+  | '不实信息'
+  | '网暴他人'
+  | '营销广告'
+  | '涉诈欺骗'
+  | '观点错误'
+  | '三观不正';
+
+export type ComplaintType = 'feedback' | ReportCategory;
+
+/**
+ * POST /complaints body. Feedback: content up to 300 characters, phone optional (11-digit mobile when
+ * given), at most 10 pictures. Reports: content 5 to 200 characters, phone required, at most 8 pictures.
+ * Each entry of `imgs` is one of the caller's own feedback or report uploads, as its `path` or `full_path`.
+ */
+export interface ComplaintRequest {
+  type: ComplaintType;
+  content: string;
+  phone?: string;
+  imgs?: string[];
+  /** Feedback only, optional. */
+  email?: string;
+}
+
+/** POST /complaints data. */
+export interface ComplaintData {
+  id: number;
+}
+
+/** GET /v1/account/collection query: one kind per request; without `page` the whole list comes at once. */
+export interface CollectionQuery {
+  type: CollectType;
+  page?: number | string;
+  size?: number | string;
+}
+
+export type CollectedCase = Pick<CaseSummary, 'id' | 'cover' | 'title' | 'views'>;
+export type CollectedTutorial = Pick<TutorialSummary, 'id' | 'cover' | 'title' | 'tags' | 'views'>;
+
+/** Element types of the collections list, by collection type; newest collected first. */
+export interface CollectionItems {
+  '1': EmojiPackSummary;
+  '2': CollectedTutorial;
+  '3': CollectedCase;
+  '4': LoveBookDialogue;
+}
+
+/** GET /v1/account/collection data. `total` counts every item of that kind. */
+export interface CollectionData<T> {
+  list: T[];
+  total: number;
+}
+
+/** GET /tutorial/{id} data: the tutorial as the collections screen checks it before opening the reader. */
+export type TutorialCheckData = TutorialSummary;

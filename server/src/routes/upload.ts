@@ -57,6 +57,7 @@ export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
     const data: UploadData = {
       url: request.pictureUrl(upload.path),
+      full_path: request.pictureUrl(upload.path),
       path: upload.path,
       width: upload.width,
       height: upload.height,
