@@ -1,13 +1,17 @@
-// The account: the sign-in check, SMS codes and sign-in, the nickname, agreement documents.
+// The account: the sign-in check, SMS codes and sign-in, the record's attributes, the avatar,
+// signing out, deleting the account, agreement documents.
 import type { ApiResponse, AuthorData, DocumentLabel, LoginData, PhoneLoginForm, SendSmsData, SmsBusiness, UserInfo } from '@tcy/contract';
 import { request, type Loading } from '@/utils/request';
+
+/** "logout" asks for the code that confirms deleting the account; it goes to the account's own number. */
+export type AccountSmsBusiness = SmsBusiness | 'logout';
 
 /** The signed-in user's record and the server clock; 401 when the token is no longer valid. */
 export function getAuthor(): Promise<ApiResponse<AuthorData>> {
   return request.get<AuthorData>('/author');
 }
 
-export function sendSms(phone: string, business: SmsBusiness, loading?: Loading): Promise<ApiResponse<SendSmsData>> {
+export function sendSms(phone: string, business: AccountSmsBusiness, loading?: Loading): Promise<ApiResponse<SendSmsData>> {
   return request.get<SendSmsData>('/send_sms', { business, phone }, loading);
 }
 
@@ -15,8 +19,33 @@ export function loginByPhone(form: PhoneLoginForm): Promise<ApiResponse<LoginDat
   return request.post<LoginData>('/login', { method: 'phone', form: { ...form } });
 }
 
+/** One attribute of the record; the answer's data is what the server stored. */
+export function setAttr<T = unknown>(attr: 'nick' | 'phone' | 'birthday' | 'gender' | 'avatar', form: Record<string, unknown>): Promise<ApiResponse<T>> {
+  return request.post<T>('/attr', { attr, form });
+}
+
 export function setNickname(nickname: string): Promise<ApiResponse<UserInfo>> {
-  return request.post<UserInfo>('/attr', { attr: 'nick', form: { nickname } });
+  return setAttr<UserInfo>('nick', { nickname });
+}
+
+/** The picture already uploaded; `image` is its full address. */
+export function setAvatarAttr(image: string): Promise<ApiResponse<unknown>> {
+  return setAttr('avatar', { image });
+}
+
+/** The cropper's result: an uploaded picture's path, or the picture itself as a data address. */
+export function postAvatar(body: { image: string } | { avatar: string }): Promise<ApiResponse<unknown>> {
+  return request.post('/avatar', { ...body });
+}
+
+/** Revokes the token this call carries; the device signs out without waiting for it. */
+export function signOut(): Promise<ApiResponse<unknown>> {
+  return request.post('/sign_out');
+}
+
+/** Deletes the account for good; `captcha` is the code sent to its number with business "logout". */
+export function deleteAccount(captcha: string, loading: Loading = '注销…'): Promise<ApiResponse<unknown>> {
+  return request.get('/logout', { captcha }, loading);
 }
 
 /** An agreement as sanitised rich text. */

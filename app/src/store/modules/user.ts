@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import type { AuthorData, LoginData, UserInfo } from '@tcy/contract';
 import { emit } from '@/platform/events';
 import { now } from '@/platform/timers';
-import { getAuthor } from '@/api/account';
+import { getAuthor, signOut as revokeOnServer } from '@/api/account';
 import { storage } from '@/utils/storage';
 import type { Mode } from '@/utils/theme-types';
 import { toMode, useGenderStore } from './gender';
@@ -60,6 +60,11 @@ export const useUserStore = defineStore('user', {
       this.inited = false;
       this.logined = false;
       storage.delVoucher();
+    },
+    /** "退出登录": the request takes the token with it before the device forgets it, and nobody waits for it. */
+    signOut() {
+      if (storage.getVoucher()) revokeOnServer().catch((err) => console.warn('sign_out failed', err));
+      this.logout();
     },
     setMode(mode: Mode | number | string) {
       const next = toMode(mode);
