@@ -29,7 +29,7 @@ const entries: Entry[] = [
   { path: 'views/mine/index', title: '我的', tab: true, noScroll: true, notBuilt: true },
   { path: 'views/mine/detail', title: '我的账户', noScroll: true },
   { path: 'views/mine/aboutMe', title: '关于我们', noScroll: true, notBuilt: true },
-  { path: 'views/collect/index', title: '我的收藏', notBuilt: true },
+  { path: 'views/collect/index', title: '我的收藏' },
   { path: 'views/emoji/list', title: '表情包' },
   { path: 'views/flatterer/index', title: '舔狗日记' },
   { path: 'views/rainbowFart/index', title: '彩虹屁' },
@@ -50,7 +50,7 @@ const entries: Entry[] = [
   { path: 'views/funny/index', title: '趣味功能' },
   { path: 'views/mine/avatar', title: '更换头像', noScroll: true },
   { path: 'views/mine/login', title: '登录', noScroll: true },
-  { path: 'views/mine/suggestion', title: '提交反馈', backgroundColor: '#F7F8FA', notBuilt: true },
+  { path: 'views/mine/suggestion', title: '提交反馈', backgroundColor: '#F7F8FA' },
   { path: 'views/attention/index', title: '关注', notBuilt: true },
   { path: 'views/power', title: '权限设置', notBuilt: true },
   {
@@ -63,7 +63,7 @@ const entries: Entry[] = [
     noSwipeBack: true,
     pullDownRefresh: false,
   },
-  { path: 'views/complain', title: '投诉举报', notBuilt: true },
+  { path: 'views/complain', title: '投诉举报' },
 ];
 
 // Each screen is its own chunk, loaded when first opened.
