@@ -675,8 +675,9 @@ export interface ComplaintData {
 /** GET /v1/account/collection query: one kind per request; without `page` the whole list comes at once. */
 export interface CollectionQuery {
   type: CollectType;
-  page?: number | string;
-  size?: number | string;
+  page?: number;
+  /** 20 when left out. */
+  size?: number;
 }
 
 export type CollectedCase = Pick<CaseSummary, 'id' | 'cover' | 'title' | 'views'>;

@@ -10,6 +10,8 @@ import * as assistant from '../src/routes/assistant.js';
 import * as cases from '../src/routes/cases.js';
 import * as coach from '../src/routes/coach.js';
 import * as collect from '../src/routes/collect.js';
+import * as collection from '../src/routes/collection.js';
+import * as complaints from '../src/routes/complaints.js';
 import * as documents from '../src/routes/documents.js';
 import * as emoji from '../src/routes/emoji.js';
 import * as friend from '../src/routes/friend.js';
@@ -21,6 +23,7 @@ import * as search from '../src/routes/search.js';
 import * as signIn from '../src/routes/sign-in.js';
 import * as stars from '../src/routes/stars.js';
 import * as tutorials from '../src/routes/tutorials.js';
+import * as upload from '../src/routes/upload.js';
 import { SCHEMA_FORMATS } from '../src/http/validation.js';
 
 // ---- types ----------------------------------------------------------------------------------
@@ -91,6 +94,9 @@ export type SchemasAgree = [
   Expect<AllTrue<Checked<typeof documents, { DocumentQuery: C.DocumentQuery }>>>,
   Expect<AllTrue<Checked<typeof tutorials, { TutorialQuery: Filled<C.TutorialListQuery, 'size'>; TutorialTagsQuery: C.TutorialTagsQuery }>>>,
   Expect<AllTrue<Checked<typeof collect, { CollectBody: C.CollectRequest }>>>,
+  Expect<AllTrue<Checked<typeof collection, { CollectionQuery: C.CollectionQuery }>>>,
+  Expect<AllTrue<Checked<typeof complaints, { ComplaintBody: C.ComplaintRequest }>>>,
+  Expect<AllTrue<Checked<typeof upload, { AvatarBody: C.AvatarRequest }>>>,
   Expect<AllTrue<Checked<typeof loveBook, { LoveBookQuery: C.LoveBookQuery }>>>,
   Expect<AllTrue<Checked<typeof cases, { CaseListQuery: Filled<C.CaseListQuery, 'size'>; LikeBody: C.LikeRequest }>>>,
   Expect<AllTrue<Checked<typeof games, { GameListQuery: C.GameListQuery; GameInfoQuery: C.GameInfoQuery }>>>,
@@ -122,6 +128,7 @@ export type SchemasAgree = [
 type Scene = Static<typeof assistant.SceneBody>;
 export type ChoicesAgree = [
   Expect<Same<C.CollectType, Static<typeof collect.CollectBody>['type']>>,
+  Expect<Same<C.CollectType, Static<typeof collection.CollectionQuery>['type']>>,
   Expect<Same<C.LikeType, Static<typeof cases.LikeBody>['type']>>,
   Expect<Same<C.CoachChatType, Static<typeof coach.ChatBody>['type']>>,
   Expect<Same<C.CoachChatType, Static<typeof coach.ListQuery>['type']>>,
@@ -150,6 +157,17 @@ const samples = {
   'GET /v1/tutorial/tags, a scene': sample<C.TutorialTagsQuery>(tutorials.TutorialTagsQuery, { pid: 1001 }),
   'POST /collect': sample<C.CollectRequest>(collect.CollectBody, { type: '4', info_id: 10101, collect: true }),
   'POST /collect, a number type and a text id': sample<C.CollectRequest>(collect.CollectBody, { type: 2, info_id: '12', collect: false }),
+  'GET /v1/account/collection': sample<C.CollectionQuery>(collection.CollectionQuery, { type: '3' }),
+  'GET /v1/account/collection, a page': sample<C.CollectionQuery>(collection.CollectionQuery, { type: 2, page: 2, size: 10 }),
+  'POST /complaints, feedback': sample<C.ComplaintRequest>(complaints.ComplaintBody, { type: 'feedback', content: '', phone: '', imgs: ['0123456789abcdef0123456789abcdef'] }),
+  'POST /complaints, a report': sample<C.ComplaintRequest>(complaints.ComplaintBody, {
+    type: '营销广告',
+    content: '一直私信发广告链接',
+    phone: '13800001111',
+    imgs: ['/api/upload/private/0123456789abcdef0123456789abcdef'],
+  }),
+  'POST /avatar, a data address': sample<C.AvatarRequest>(upload.AvatarBody, { avatar: 'data:image/png;base64,iVBORw0KGgo=' }),
+  'POST /avatar, an upload': sample<C.AvatarRequest>(upload.AvatarBody, { image: 'https://pics.example.com/img/uploads/2026/12/0123456789abcdef0123456789abcdef.jpg' }),
   'GET /v1/love_book': sample<C.LoveBookQuery>(loveBook.LoveBookQuery, { tag: 101 }),
   'GET /v1/actual_case': sample<C.CaseListQuery>(cases.CaseListQuery, { page: 1, size: 10, title: '' }),
   'POST /v1/like': sample<C.LikeRequest>(cases.LikeBody, { id: 3, type: '1' }),
@@ -197,7 +215,7 @@ describe('contract request types and route schemas', () => {
   });
 
   it('has a sample for every request schema a route module exports', () => {
-    const exported = [account, assistant, cases, coach, collect, documents, emoji, friend, fun, games, loveBook, lover, search, signIn, stars, tutorials].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
+    const exported = [account, assistant, cases, coach, collect, collection, complaints, documents, emoji, friend, fun, games, loveBook, lover, search, signIn, stars, tutorials, upload].flatMap((m) => Object.values(m).filter(KindGuard.IsObject));
     const sampled = new Set(Object.values(samples).map((s) => s.schema));
     expect(exported.filter((schema) => !sampled.has(schema))).toEqual([]);
     expect(sampled.size).toBe(exported.length);

@@ -270,6 +270,19 @@ export interface UserMarksTable {
   created_at: ColumnType<Timestamp, Timestamp, never>;
 }
 
+/** Feedback ("feedback") and reports (a report category) of one user. */
+export interface ComplaintsTable {
+  id: Generated<number>;
+  user_id: number;
+  type: string;
+  content: string;
+  phone: string;
+  email: string;
+  /** JSON array of upload ids. */
+  images: string;
+  created_at: ColumnType<Timestamp, Timestamp, never>;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -301,6 +314,7 @@ export interface Database {
   collections: UserMarksTable;
   /** Types 1 real case, 2 friend-circle post. */
   likes: UserMarksTable;
+  complaints: ComplaintsTable;
 }
 
 export type User = Selectable<UsersTable>;
@@ -312,3 +326,5 @@ export type SmsCode = Selectable<SmsCodesTable>;
 export type NewUpload = Insertable<UploadsTable>;
 export type CoachMessage = Selectable<CoachMessagesTable>;
 export type LoverMessage = Selectable<LoverMessagesTable>;
+export type Complaint = Selectable<ComplaintsTable>;
+export type NewComplaint = Insertable<ComplaintsTable>;

@@ -18,6 +18,13 @@ export function uploadsRoot(settings: Settings): string {
   return join(settings.dataDir, UPLOADS_DIR);
 }
 
+/** Feedback and report pictures: beside the public uploads, never under a static route. */
+export const PRIVATE_UPLOADS_DIR = 'private-uploads';
+
+export function uploadRoots(settings: Settings): { publicRoot: string; privateRoot: string } {
+  return { publicRoot: uploadsRoot(settings), privateRoot: join(settings.dataDir, PRIVATE_UPLOADS_DIR) };
+}
+
 function appIsBuilt(settings: Settings): boolean {
   return existsSync(join(settings.appDist, 'index.html'));
 }

@@ -18,6 +18,8 @@ import { starRoutes } from './stars.js';
 import { tagRoutes } from './tags.js';
 import { tutorialRoutes } from './tutorials.js';
 import { uploadRoutes } from './upload.js';
+import { complaintRoutes } from './complaints.js';
+import { collectionRoutes } from './collection.js';
 import { userLimits } from '../http/limits.js';
 
 /** Every API area, registered under /api. */
@@ -25,6 +27,8 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(signInRoutes);
   await app.register(accountRoutes);
   await app.register(uploadRoutes);
+  await app.register(complaintRoutes);
+  await app.register(collectionRoutes);
   await app.register(tagRoutes);
   await app.register(homeRoutes);
   await app.register(tutorialRoutes);
