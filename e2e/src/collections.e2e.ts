@@ -115,7 +115,7 @@ describe('collections, feedback and reports', () => {
     expect(mine.status).toBe(200);
     expect(mine.headers.get('content-type')).toMatch(/^image\//);
     const other = await signInByApi(run.server, '13500000093');
-    for (const headers of [{ Authorization: other }, {}]) {
+    for (const headers of [{ Authorization: other }, {}] as Record<string, string>[]) {
       const refused = await fetch(address, { headers });
       expect(refused.headers.get('content-type')).not.toMatch(/^image\//);
       expect(((await refused.json()) as { code: number }).code).toBe(404);
