@@ -1,6 +1,6 @@
 // The account: the sign-in check, SMS codes and sign-in, the record's attributes, the avatar,
 // signing out, deleting the account, agreement documents.
-import type { ApiResponse, AuthorData, DocumentLabel, LoginData, PhoneLoginForm, SendSmsData, SmsBusiness, UserInfo } from '@tcy/contract';
+import type { ApiResponse, AuthorData, AvatarData, AvatarRequest, DocumentLabel, LoginData, PhoneLoginForm, SendSmsData, SmsBusiness, UserInfo } from '@tcy/contract';
 import { request, type Loading } from '@/utils/request';
 
 /** "logout" asks for the code that confirms deleting the account; it goes to the account's own number. */
@@ -34,8 +34,8 @@ export function setAvatarAttr(image: string): Promise<ApiResponse<unknown>> {
 }
 
 /** The cropper's result: an uploaded picture's path, or the picture itself as a data address. */
-export function postAvatar(body: { image: string } | { avatar: string }): Promise<ApiResponse<unknown>> {
-  return request.post('/avatar', { ...body });
+export function postAvatar(body: AvatarRequest): Promise<ApiResponse<AvatarData>> {
+  return request.post<AvatarData>('/avatar', { ...body });
 }
 
 /** Revokes the token this call carries; the device signs out without waiting for it. */

@@ -2,7 +2,7 @@
 // record's avatar; the store takes the new address at once and the screen goes back shortly after.
 import { ref, shallowRef } from 'vue';
 import Cropper from 'cropperjs';
-import type { UploadData } from '@tcy/contract';
+import type { AvatarRequest } from '@tcy/contract';
 import { postAvatar } from '@/api/account';
 import { uploadImage } from '@/api/upload';
 import { after } from '@/platform/timers';
@@ -36,7 +36,7 @@ export const BACK_DELAY_MS = 800;
 /** Sends the cropped picture: a data address as `avatar`, a file through the upload as `image`. */
 export async function saveAvatar(tempFilePath: string): Promise<boolean> {
   const user = useUserStore();
-  let body: { image: string } | { avatar: string };
+  let body: AvatarRequest;
   let shown = '';
   if (tempFilePath.startsWith('data:image/png;base64')) {
     body = { avatar: tempFilePath };
@@ -47,7 +47,7 @@ export async function saveAvatar(tempFilePath: string): Promise<boolean> {
       void toast.show(AVATAR_TEXT.uploadFailed, 'error');
       return false;
     }
-    const data = up.data as UploadData & { full_path?: string };
+    const data = up.data;
     body = { image: data.path };
     shown = data.full_path || data.url || '';
   }

@@ -70,7 +70,7 @@ export function dateParts(text: string): string[] {
 }
 
 /** The full address of an upload's answer, whichever name the server gives it. */
-export function uploadedAddress(data: Partial<UploadData> & { full_path?: string }): string {
+export function uploadedAddress(data: Partial<UploadData>): string {
   return data.full_path || data.url || data.path || '';
 }
 
@@ -204,7 +204,7 @@ export function useProfile(options: ProfileOptions = {}) {
       const sent = uploadImage(path, 'avatar');
       const up = sent ? await sent.catch(() => null) : null;
       if (!up || typeof up !== 'object' || up.code !== 200 || !up.data) return;
-      const image = uploadedAddress(up.data as UploadData & { full_path?: string });
+      const image = uploadedAddress(up.data);
       if (!image) return;
       const res = await setAvatarAttr(image).catch(() => null);
       if (res?.code === 200) user.updateUserAttr({ attr: 'avatar', value: avatarOf(res, image) });
