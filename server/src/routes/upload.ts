@@ -1,11 +1,11 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import fastifyMultipart from '@fastify/multipart';
 import { ok, type AvatarData, type UploadData } from '@tcy/contract';
 import { signedInUser } from '../auth/hook.js';
-import { badRequest, notFound, tooLarge } from '../errors.js';
+import { badRequest, notFound, tooLarge, tooMany } from '../errors.js';
 import { reencodePicture } from '../media/picture.js';
 import {
   checkDailyCap,
@@ -48,10 +48,20 @@ export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const roots = uploadRoots(app.settings);
   const tooBig = () => tooLarge(`图片不能超过 ${formatSize(maxBytes)}`);
 
-  const limits = [
-    app.rateLimit({ ...UPLOAD_USER_RATE, keyGenerator: (request) => `upload-user:${request.user?.id ?? request.ip}` }),
-    app.rateLimit({ ...UPLOAD_ADDRESS_RATE, keyGenerator: (request) => `upload-address:${request.ip}` }),
+  // Two budgets on one route: the plugin's own hook runs once per request, so both are checked here.
+  const budgets = [
+    app.createRateLimit({ ...UPLOAD_USER_RATE, keyGenerator: (request) => `upload-user:${request.user?.id ?? request.ip}` }),
+    app.createRateLimit({ ...UPLOAD_ADDRESS_RATE, keyGenerator: (request) => `upload-address:${request.ip}` }),
   ];
+  const limits: preHandlerAsyncHookHandler = async (request, reply) => {
+    for (const budget of budgets) {
+      const result = await budget(request);
+      if (!result.isAllowed && result.isExceeded) {
+        void reply.header('retry-after', String(result.ttlInSeconds));
+        throw tooMany();
+      }
+    }
+  };
 
   const answer = (request: FastifyRequest, upload: Upload): UploadData => {
     const id = privateId(upload);
