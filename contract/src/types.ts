@@ -21,7 +21,8 @@ export interface AuthorData extends UserInfo {
   server_time: number;
 }
 
-export type SmsBusiness = 'login' | 'bind';
+/** "bind" codes go to a new number of the signed-in account; "logout" codes to its own number, to delete it. */
+export type SmsBusiness = 'login' | 'bind' | 'logout';
 
 /** GET /send_sms query. */
 export interface SendSmsQuery {
@@ -61,6 +62,38 @@ export interface AttrRequest {
 export interface NickAttrRequest extends AttrRequest {
   attr: 'nick';
   form: { nickname: string };
+}
+
+/** POST /attr with attr "phone": the new number and the "bind" code sent to it. */
+export interface PhoneAttrRequest extends AttrRequest {
+  attr: 'phone';
+  form: { phone: string; captcha: string; device_no?: string };
+}
+
+/** POST /attr with attr "gender": 1 male, 2 female. */
+export interface GenderAttrRequest extends AttrRequest {
+  attr: 'gender';
+  form: { gender: 1 | 2 };
+}
+
+/** POST /attr with attr "birthday": a past date as the picker gives it, year-month-day joined by "-" (leading zeros optional); stored as sent. */
+export interface BirthdayAttrRequest extends AttrRequest {
+  attr: 'birthday';
+  form: { birthday: string };
+}
+
+/** POST /attr with attr "avatar": the `full_path` (or `path`) of the caller's own avatar upload. */
+export interface AvatarAttrRequest extends AttrRequest {
+  attr: 'avatar';
+  form: { image: string };
+}
+
+/** The answer of every POST /attr is the updated `UserInfo`. */
+export type AttrData = UserInfo;
+
+/** GET /logout query: the "logout" code sent to the account's own number. A right code deletes the account for good. */
+export interface LogoutQuery {
+  captcha: string;
 }
 
 /** GET /v1/document `label`s; the last two both name the privacy policy. */

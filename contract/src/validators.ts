@@ -10,7 +10,7 @@ const ID_CARD_RE = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01
 // C0/C1 controls, DEL, and the invisible format characters people paste by accident.
 const CONTROL_RE = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/;
 
-export const NICKNAME_MAX = 15;
+export const NICKNAME_MAX = 16;
 export const SMS_CODE_LENGTH = 6;
 /** Longest message, in characters, the AI routes take from a user. */
 export const MESSAGE_MAX_CHARS = 500;

@@ -22,8 +22,9 @@ describe('POST /api/attr with attr "nick"', () => {
   it.each([
     ['a plain nickname', '林间的云朵', '林间的云朵'],
     ['spaces around it, which are trimmed', '  晚风  ', '晚风'],
-    ['fifteen characters', '一二三四五六七八九十一二三四五', '一二三四五六七八九十一二三四五'],
-    ['fifteen emoji, each one character', '🍊'.repeat(15), '🍊'.repeat(15)],
+    ['sixteen characters, as many as the dialog takes', '一二三四五六七八九十一二三四五六', '一二三四五六七八九十一二三四五六'],
+    ['sixteen emoji, each one character', '🍊'.repeat(16), '🍊'.repeat(16)],
+    ['one character', '橙', '橙'],
   ])('accepts %s and answers the updated record', async (_name, nickname, stored) => {
     const { user, token } = await freshUser();
     const a = await post({ attr: 'nick', form: { nickname } }, token);
@@ -36,8 +37,11 @@ describe('POST /api/attr with attr "nick"', () => {
   });
 
   it.each([
-    ['sixteen characters', { attr: 'nick', form: { nickname: '一二三四五六七八九十一二三四五六' } }, '昵称最多15个字'],
+    ['seventeen characters', { attr: 'nick', form: { nickname: '一二三四五六七八九十一二三四五六七' } }, '昵称最多16个字'],
+    // The app lets a single space through; a name nobody can see is no name, so the server refuses it.
+    ['one space', { attr: 'nick', form: { nickname: ' ' } }, '昵称不能为空'],
     ['only spaces', { attr: 'nick', form: { nickname: '   ' } }, '昵称不能为空'],
+    ['an empty nickname', { attr: 'nick', form: { nickname: '' } }, '昵称不能为空'],
     ['a control character', { attr: 'nick', form: { nickname: '小\u0007橙' } }, '昵称里有无法显示的字符'],
     ['a line break', { attr: 'nick', form: { nickname: '小\n橙' } }, '昵称里有无法显示的字符'],
     ['a zero-width space', { attr: 'nick', form: { nickname: '小\u200b橙' } }, '昵称里有无法显示的字符'],
@@ -47,7 +51,7 @@ describe('POST /api/attr with attr "nick"', () => {
     ['no form', { attr: 'nick' }, '缺少参数 form'],
     ['an attribute that cannot be changed', { attr: 'status', form: { status: 0 } }, '不支持修改该资料'],
     ['an attribute named like a built-in', { attr: '__proto__', form: { nickname: '小橙' } }, '不支持修改该资料'],
-  ])('refuses %s with code 400 and changes nothing', async (_name, payload, message) => {
+  ])('refuses %s with code 400 and changes nothing', async (_name, payload: unknown, message) => {
     const { user, token } = await freshUser();
     expect(await post(payload, token)).toEqual({ code: 400, message });
     expect(await nicknameOf(user.id)).toBe('原来的昵称');

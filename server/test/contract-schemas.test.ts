@@ -90,7 +90,7 @@ type AllTrue<T> = T[keyof T] extends true ? true : T;
 
 export type SchemasAgree = [
   Expect<AllTrue<Checked<typeof signIn, { SendSmsQuery: C.SendSmsQuery; LoginBody: C.LoginRequest }>>>,
-  Expect<AllTrue<Checked<typeof account, { AttrBody: C.AttrRequest | C.NickAttrRequest }>>>,
+  Expect<AllTrue<Checked<typeof account, { AttrBody: C.AttrRequest | C.NickAttrRequest | C.PhoneAttrRequest | C.GenderAttrRequest | C.BirthdayAttrRequest | C.AvatarAttrRequest; LogoutQuery: C.LogoutQuery }>>>,
   Expect<AllTrue<Checked<typeof documents, { DocumentQuery: C.DocumentQuery }>>>,
   Expect<AllTrue<Checked<typeof tutorials, { TutorialQuery: Filled<C.TutorialListQuery, 'size'>; TutorialTagsQuery: C.TutorialTagsQuery }>>>,
   Expect<AllTrue<Checked<typeof collect, { CollectBody: C.CollectRequest }>>>,
@@ -150,6 +150,9 @@ const samples = {
   'GET /send_sms': sample<C.SendSmsQuery>(signIn.SendSmsQuery, { phone: '13800001111', business: 'login' }),
   'POST /login': sample<C.LoginRequest>(signIn.LoginBody, { method: 'phone', form: { phone: '13800001111', captcha: '123456', device_no: 'web-1' } }),
   'POST /attr': sample<C.NickAttrRequest>(account.AttrBody, { attr: 'nick', form: { nickname: '林间的云朵' } }),
+  'POST /attr phone': sample<C.PhoneAttrRequest>(account.AttrBody, { attr: 'phone', form: { phone: '13800002222', captcha: '123456', device_no: 'web-1' } }),
+  'POST /attr birthday': sample<C.BirthdayAttrRequest>(account.AttrBody, { attr: 'birthday', form: { birthday: '1998-1-1' } }),
+  'GET /logout': sample<C.LogoutQuery>(account.LogoutQuery, { captcha: '123456' }),
   'GET /v1/document': sample<C.DocumentQuery>(documents.DocumentQuery, { label: 'privacy_agreement' }),
   'GET /v1/tutorial': sample<C.TutorialListQuery>(tutorials.TutorialQuery, { page: 1, size: 30, title: '', type: 1 }),
   'GET /v1/tutorial, size left out': sample<C.TutorialListQuery>(tutorials.TutorialQuery, { page: 2 }),

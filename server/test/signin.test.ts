@@ -303,6 +303,8 @@ interface SendCase {
   name: string;
   steps: (c: { phone: string; client: ReturnType<typeof client> }) => Promise<Answer>;
   expected: Answer;
+  /** Codes recorded under the limits but delivered to nobody. */
+  undelivered?: number;
 }
 
 const sendCases: SendCase[] = [
@@ -353,13 +355,48 @@ const sendCases: SendCase[] = [
     expected: expect.objectContaining({ code: 401 }),
   },
   {
+    // Answered like any number, so nobody learns which numbers have accounts; nothing is sent.
     name: "a \"bind\" code for another account's number",
     steps: async ({ phone, client }) => {
       await newSignedInUser(t.app, phone);
       const { token } = await newSignedInUser(t.app, freshPhone());
       return client.sendSms(phone, 'bind', token);
     },
-    expected: { code: 409, message: '该手机号已绑定其他账号' },
+    expected: SENT,
+    undelivered: 1,
+  },
+  {
+    name: "a second \"bind\" code for another account's number at once waits like any number",
+    steps: async ({ phone, client }) => {
+      await newSignedInUser(t.app, phone);
+      const { token } = await newSignedInUser(t.app, freshPhone());
+      await client.sendSms(phone, 'bind', token);
+      now += SECOND;
+      return client.sendSms(phone, 'bind', token);
+    },
+    expected: { code: 429, message: `请${(SMS_RESEND_MS - SECOND) / SECOND}秒后再获取验证码` },
+    undelivered: 1,
+  },
+  {
+    name: 'a "logout" code for a number that is not the account\'s own',
+    steps: async ({ phone, client }) => {
+      const { token } = await newSignedInUser(t.app, freshPhone());
+      return client.sendSms(phone, 'logout', token);
+    },
+    expected: { code: 400, message: '请使用当前账号绑定的手机号' },
+  },
+  {
+    name: 'a "logout" code for the account\'s own number',
+    steps: async ({ phone, client }) => {
+      const { token } = await newSignedInUser(t.app, phone);
+      return client.sendSms(phone, 'logout', token);
+    },
+    expected: SENT,
+  },
+  {
+    name: 'a "logout" code when signed out',
+    steps: ({ phone, client }) => client.sendSms(phone, 'logout'),
+    expected: expect.objectContaining({ code: 401 }),
   },
   {
     name: 'a "bind" code for the number the account already has',
@@ -372,14 +409,14 @@ const sendCases: SendCase[] = [
 ];
 
 describe('GET /api/send_sms', () => {
-  it.each(sendCases)('$name', async ({ steps, expected }) => {
+  it.each(sendCases)('$name', async ({ steps, expected, undelivered = 0 }) => {
     const phone = freshPhone();
     const before = outbox(t.settings, phone).length;
     const result = await steps({ phone, client: client() });
     expect(result).toEqual(expected);
     // A refused request sends nothing: the outbox holds one message per code that was sent.
     const sent = await t.app.db.selectFrom('sms_codes').select('id').where('phone', '=', phone).execute();
-    expect(outbox(t.settings, phone).length - before).toBe(sent.length);
+    expect(outbox(t.settings, phone).length - before).toBe(sent.length - undelivered);
   });
 
   it('sends one code when several requests for one number arrive together', async () => {
@@ -451,8 +488,8 @@ describe('malformed requests', () => {
     ['a number of 8000 digits', `phone=${huge.slice(0, 8000)}&business=login`, '手机号格式不正确'],
     ['no number', 'business=login', '缺少参数 phone'],
     ['no business', `phone=${phone}`, '缺少参数 business'],
-    ['an unknown business', `phone=${phone}&business=register`, '参数 business 只能是 login、bind'],
-    ['two businesses', `phone=${phone}&business=login&business=bind`, '参数 business 只能是 login、bind'],
+    ['an unknown business', `phone=${phone}&business=register`, '参数 business 只能是 login、bind、logout'],
+    ['two businesses', `phone=${phone}&business=login&business=bind`, '参数 business 只能是 login、bind、logout'],
   ])('GET /api/send_sms with %s → 400', async (_name, query, message) => {
     const a = await answer(t.app.inject({ url: `/api/send_sms?${query}`, remoteAddress: freshAddress() }));
     expect(a).toEqual({ code: 400, message });

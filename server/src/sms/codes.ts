@@ -47,8 +47,13 @@ export interface CodeRequest {
   business: SmsBusiness;
   /** The client's address as the server sees it; only its keyed hash is kept. */
   clientAddress: string;
-  /** The signed-in account a "bind" code is for; null for "login". */
+  /** The signed-in account a "bind" or "logout" code is for; null for "login". */
   userId: number | null;
+  /**
+   * False records the request under every limit as usual but sends nothing: a "bind" code asked
+   * for a number that is another account's must look like any other answer.
+   */
+  deliver?: boolean;
 }
 
 export interface CodeAttempt {
@@ -100,7 +105,7 @@ export function createSmsCodeService(options: SmsCodeOptions): SmsCodeService {
   const clientHash = (address: string) => createHmac('sha256', clientKey).update(address).digest('hex');
 
   return {
-    async send({ phone, business, clientAddress, userId }) {
+    async send({ phone, business, clientAddress, userId, deliver = true }) {
       const now = clock();
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const client = clientHash(clientAddress);
@@ -129,7 +134,7 @@ export function createSmsCodeService(options: SmsCodeOptions): SmsCodeService {
       if ('refused' in reserved) throw reserved.refused;
 
       try {
-        await provider.send({ phone, business, code, text: smsText(code) });
+        if (deliver) await provider.send({ phone, business, code, text: smsText(code) });
       } catch (err) {
         // The code never reached the user as far as we know: it must not work, and the user
         // may ask again at once.
