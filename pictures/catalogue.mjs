@@ -19,7 +19,8 @@ import { starPictures } from './stars.mjs';
 import { momentPictures } from './moments.mjs';
 import { reactionPictures } from './reactions.mjs';
 import { emojiPreviewPictures } from './emoji-previews.mjs';
+import { minePictures } from './mine.mjs';
 
 export function allPictures() {
-  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures(), ...starPictures(), ...discoverPictures(), ...reactionPictures(), ...emojiPreviewPictures(), ...momentPictures()];
+  return [...tabbarPictures(), ...commonPictures(), ...homePictures(), ...layoutPictures(), ...scenePictures(), ...coverPictures(), ...loverPictures(), ...caseCoverPictures(), ...gameCoverPictures(), ...uiArtPictures(), ...figurePictures(), ...stickerPictures(), ...starPictures(), ...discoverPictures(), ...reactionPictures(), ...emojiPreviewPictures(), ...momentPictures(), ...minePictures()];
 }
