@@ -1,17 +1,14 @@
 // The account: the sign-in check, SMS codes and sign-in, the record's attributes, the avatar,
 // signing out, deleting the account, agreement documents.
-import type { ApiResponse, AuthorData, AvatarData, AvatarRequest, DocumentLabel, LoginData, PhoneLoginForm, SendSmsData, SmsBusiness, UserInfo } from '@tcy/contract';
+import type { ApiResponse, AttrData, AuthorData, AvatarData, AvatarRequest, DocumentLabel, LoginData, LogoutQuery, PhoneLoginForm, SendSmsData, SmsBusiness, UserInfo } from '@tcy/contract';
 import { request, type Loading } from '@/utils/request';
-
-/** "logout" asks for the code that confirms deleting the account; it goes to the account's own number. */
-export type AccountSmsBusiness = SmsBusiness | 'logout';
 
 /** The signed-in user's record and the server clock; 401 when the token is no longer valid. */
 export function getAuthor(): Promise<ApiResponse<AuthorData>> {
   return request.get<AuthorData>('/author');
 }
 
-export function sendSms(phone: string, business: AccountSmsBusiness, loading?: Loading): Promise<ApiResponse<SendSmsData>> {
+export function sendSms(phone: string, business: SmsBusiness, loading?: Loading): Promise<ApiResponse<SendSmsData>> {
   return request.get<SendSmsData>('/send_sms', { business, phone }, loading);
 }
 
@@ -20,16 +17,16 @@ export function loginByPhone(form: PhoneLoginForm): Promise<ApiResponse<LoginDat
 }
 
 /** One attribute of the record; the answer's data is what the server stored. */
-export function setAttr<T = unknown>(attr: 'nick' | 'phone' | 'birthday' | 'gender' | 'avatar', form: Record<string, unknown>): Promise<ApiResponse<T>> {
-  return request.post<T>('/attr', { attr, form });
+export function setAttr(attr: 'nick' | 'phone' | 'birthday' | 'gender' | 'avatar', form: Record<string, unknown>): Promise<ApiResponse<AttrData>> {
+  return request.post<AttrData>('/attr', { attr, form });
 }
 
 export function setNickname(nickname: string): Promise<ApiResponse<UserInfo>> {
-  return setAttr<UserInfo>('nick', { nickname });
+  return setAttr('nick', { nickname });
 }
 
 /** The picture already uploaded; `image` is its full address. */
-export function setAvatarAttr(image: string): Promise<ApiResponse<unknown>> {
+export function setAvatarAttr(image: string): Promise<ApiResponse<AttrData>> {
   return setAttr('avatar', { image });
 }
 
@@ -44,7 +41,7 @@ export function signOut(): Promise<ApiResponse<unknown>> {
 }
 
 /** Deletes the account for good; `captcha` is the code sent to its number with business "logout". */
-export function deleteAccount(captcha: string, loading: Loading = '注销…'): Promise<ApiResponse<unknown>> {
+export function deleteAccount(captcha: LogoutQuery['captcha'], loading: Loading = '注销…'): Promise<ApiResponse<unknown>> {
   return request.get('/logout', { captcha }, loading);
 }
 

@@ -138,9 +138,11 @@ export function useProfile(options: ProfileOptions = {}) {
       nickBusy.value = false;
       return;
     }
-    const res = await setAttr<{ nickname?: string } | string>('nick', { nickname }).catch(() => null);
+    const res = await setAttr('nick', { nickname }).catch(() => null);
     if (res?.code === 200) {
-      const stored = typeof res.data === 'string' ? res.data : (res.data?.nickname ?? nickname);
+      // The answer is the stored record; a bare name is taken as well.
+      const data = res.data as unknown;
+      const stored = typeof data === 'string' ? data : (res.data?.nickname ?? nickname);
       user.updateUserAttr({ attr: 'nickname', value: stored });
       nickOpen.value = false;
     } else {

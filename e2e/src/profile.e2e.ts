@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { currentPath, openSignedIn, outboxCode, repoRoot, serverAndBrowser, topPage } from './harness.js';
+
+// The profile against the real server: the nickname, a cropped avatar, signing out, and deleting
+// the account with the code sent to its number.
+const run = serverAndBrowser({ SMS_RESEND_SECONDS: '1' });
+const require = createRequire(join(repoRoot, 'server', 'package.json'));
+
+function userRow(phone: string): { id: number; nickname: string; avatar: string | null } | undefined {
+  const Database = require('better-sqlite3');
+  const db = new Database(join(run.server.dataDir, 'tianchengyu.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT id, nickname, avatar FROM users WHERE phone = ?').get(phone);
+  } finally {
+    db.close();
+  }
+}
+
+async function authorStatus(token: string): Promise<number> {
+  const res = await fetch(`${run.server.base}/api/author`, { headers: { Authorization: token } });
+  return ((await res.json()) as { code: number }).code;
+}
+
+const row = (page: Page, label: string) => topPage(page).locator('.profile-row', { hasText: label });
+const dialog = (page: Page) => page.locator('.van-dialog:visible');
+
+describe('the profile screen', () => {
+  it('renames, crops and uploads an avatar, then deletes the account with its code', async () => {
+    const phone = '13500006666';
+    const { context, page, errors, token } = await openSignedIn(run, phone, '/views/mine/detail');
+    await expect.poll(() => row(page, '手机').innerText()).toContain(phone);
+
+    // Nickname: 20 characters typed are cut to 16 by the input, and the row shows what was stored.
+    await row(page, '昵称').click();
+    const input = dialog(page).getByPlaceholder('请输入您的昵称');
+    expect(await input.inputValue()).toBe('小橙');
+    await input.fill('晚风里慢慢走回家的小橙子今天也很开心');
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(() => row(page, '昵称').innerText()).toContain('晚风里慢慢走回家的小橙子今天也很');
+    expect(userRow(phone)?.nickname).toBe('晚风里慢慢走回家的小橙子今天也很');
+
+    // Avatar: through the cropper, back on the profile with the new picture.
+    await row(page, '头像').click();
+    await page.getByText('裁剪更换', { exact: true }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/avatar');
+    const cropper = topPage(page);
+    await cropper.locator('input[type=file]').setInputFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(join(repoRoot, 'app/public/static/logo.png')),
+    });
+    await expect.poll(() => cropper.locator('.cropper-crop-box').count()).toBe(1);
+    const box = await cropper.locator('.cropper-crop-box').boundingBox();
+    expect(Math.round(box!.width)).toBe(150);
+    expect(Math.round(box!.height)).toBe(150);
+    await cropper.getByRole('button', { name: '放大' }).click();
+    await cropper.getByRole('button', { name: '向右转' }).click();
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/upload'));
+    await cropper.getByRole('button', { name: '使用这张' }).click();
+    // The crop leaves the phone as a 512×512 picture, whatever the size of the original.
+    const sent = ((await (await uploaded).json()) as { code: number; data: { width: number; height: number } });
+    expect(sent.code).toBe(200);
+    expect([sent.data.width, sent.data.height]).toEqual([512, 512]);
+    await expect.poll(() => page.getByText('头像更新成功').isVisible()).toBe(true);
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/detail');
+    const avatar = row(page, '头像').locator('img');
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/img\/uploads\//);
+    const src = (await avatar.getAttribute('src'))!;
+    expect(await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(userRow(phone)?.avatar).toBeTruthy();
+
+    // A reload reads both back from the server.
+    await page.reload();
+    await expect.poll(() => row(page, '昵称').innerText()).toContain('晚风里慢慢走回家的小橙子今天也很');
+    await expect.poll(() => row(page, '头像').locator('img').getAttribute('src')).toBe(src);
+
+    // Deletion: a wrong code keeps the popup and the account; the right one removes both.
+    const oldId = userRow(phone)!.id;
+    await row(page, '注销账户').click();
+    const popup = page.locator('.delete-popup');
+    await popup.getByRole('button', { name: '获取验证码' }).click();
+    const code = await outboxCode(run.server, phone, 1);
+    await expect.poll(() => popup.locator('.sms-send').innerText()).toMatch(/^\d+秒后重新获取$/);
+    await popup.getByPlaceholder('请输入短信验证码').fill(code === '000000' ? '111111' : '000000');
+    await popup.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByText('验证码错误或已过期').isVisible()).toBe(true);
+    expect(await popup.isVisible()).toBe(true);
+    expect(userRow(phone)?.id).toBe(oldId);
+
+    await popup.getByPlaceholder('请输入短信验证码').fill(code);
+    await popup.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/index');
+    expect(await page.evaluate(() => localStorage.getItem('memberVoucher'))).toBeNull();
+    expect(userRow(phone)).toBeUndefined();
+    expect(await authorStatus(token)).toBe(401);
+
+    // The number signs in again as somebody new: the first-run screen, under a new id.
+    await page.goto(run.server.base + '/views/login/index');
+    const login = topPage(page);
+    await login.getByPlaceholder('请输入手机号').fill(phone);
+    await login.getByRole('button', { name: '获取' }).click();
+    const fresh = await outboxCode(run.server, phone, 2);
+    await login.getByPlaceholder('请输入短信验证码').fill(fresh);
+    await login.locator('.login-agree input[type=checkbox]').check();
+    await login.getByRole('button', { name: '进入甜橙屿' }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/Init');
+    const reborn = userRow(phone);
+    expect(reborn?.id).not.toBe(oldId);
+    expect(reborn?.avatar).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the album pick on the avatar row uploads the picture and shows it at once', async () => {
+    const phone = '13500008888';
+    const { context, page, errors } = await openSignedIn(run, phone, '/views/mine/detail');
+    await row(page, '头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync(join(repoRoot, 'app/public/static/logo.png')) });
+    const avatar = row(page, '头像').locator('img');
+    await expect.poll(() => avatar.getAttribute('src'), { timeout: 10000 }).toMatch(/\/img\/uploads\//);
+    await expect.poll(() => userRow(phone)?.avatar).toBeTruthy();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('signs out on the device at once and the old token stops working on the server', async () => {
+    const { context, page, errors, token } = await openSignedIn(run, '13500007777', '/views/mine/detail', { gender: '2' });
+    await topPage(page).getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(() => page.getByText('将要退出登录？').isVisible()).toBe(true);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/index');
+    expect(await page.evaluate(() => localStorage.getItem('memberVoucher'))).toBeNull();
+    await expect.poll(() => authorStatus(token)).toBe(401);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
