@@ -31,7 +31,10 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible');
 describe('the profile screen', () => {
   it('renames, crops and uploads an avatar, then deletes the account with its code', async () => {
     const phone = '13500006666';
-    const { context, page, errors, token } = await openSignedIn(run, phone, '/views/mine/detail');
+    const { context, page, errors, token } = await openSignedIn(run, phone, '/views/mine/index');
+    const mine = page.locator('[data-testid=mine-head]');
+    await mine.click();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/detail');
     await expect.poll(() => row(page, '手机').innerText()).toContain(phone);
 
     // Nickname: 20 characters typed are cut to 16 by the input, and the row shows what was stored.
@@ -43,6 +46,12 @@ describe('the profile screen', () => {
     await expect.poll(() => dialog(page).count()).toBe(0);
     await expect.poll(() => row(page, '昵称').innerText()).toContain('晚风里慢慢走回家的小橙子今天也很');
     expect(userRow(phone)?.nickname).toBe('晚风里慢慢走回家的小橙子今天也很');
+    // The mine tab under it shows the new name without a reload.
+    await topPage(page).getByLabel('返回').click();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/index');
+    await expect.poll(() => mine.locator('[data-testid=mine-nickname]').innerText()).toBe('晚风里慢慢走回家的小橙子今天也很');
+    await mine.click();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/detail');
 
     // Avatar: through the cropper, back on the profile with the new picture.
     await row(page, '头像').click();
@@ -74,10 +83,16 @@ describe('the profile screen', () => {
     expect(await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(userRow(phone)?.avatar).toBeTruthy();
 
+    await topPage(page).getByLabel('返回').click();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/index');
+    await expect.poll(() => mine.locator('img.mine-avatar').getAttribute('src')).toBe(src);
+
     // A reload reads both back from the server.
     await page.reload();
-    await expect.poll(() => row(page, '昵称').innerText()).toContain('晚风里慢慢走回家的小橙子今天也很');
-    await expect.poll(() => row(page, '头像').locator('img').getAttribute('src')).toBe(src);
+    await expect.poll(() => mine.locator('[data-testid=mine-nickname]').innerText()).toBe('晚风里慢慢走回家的小橙子今天也很');
+    await expect.poll(() => mine.locator('img.mine-avatar').getAttribute('src')).toBe(src);
+    await mine.click();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/detail');
 
     // Deletion: a wrong code keeps the popup and the account; the right one removes both.
     const oldId = userRow(phone)!.id;
@@ -96,6 +111,7 @@ describe('the profile screen', () => {
     await popup.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => currentPath(page)).toBe('/views/mine/index');
     expect(await page.evaluate(() => localStorage.getItem('memberVoucher'))).toBeNull();
+    await expect.poll(() => mine.locator('[data-testid=mine-nickname]').count()).toBe(0);
     expect(userRow(phone)).toBeUndefined();
     expect(await authorStatus(token)).toBe(401);
 
