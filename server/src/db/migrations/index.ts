@@ -7,7 +7,7 @@ import * as conversations from './0005_conversations.js';
 import * as learning from './0006_learning.js';
 import * as emoji from './0007_emoji.js';
 import * as friends from './0008_friends.js';
-import * as complaints from './0010_complaints.js';
+import * as complaints from './0009_complaints.js';
 
 // Listed in code rather than read from a folder, so the build needs no file globbing.
 const migrations: Record<string, Migration> = {
@@ -19,7 +19,7 @@ const migrations: Record<string, Migration> = {
   '0006_learning': learning,
   '0007_emoji': emoji,
   '0008_friends': friends,
-  '0010_complaints': complaints,
+  '0009_complaints': complaints,
 };
 
 export const migrationProvider: MigrationProvider = {
