@@ -28,6 +28,8 @@ export interface StorageDeps {
 }
 
 const SAVED_PREFIX = '_doc/saved/';
+const LIST_ATTEMPTS = 5;
+const LIST_RETRY_MS = 200;
 
 async function freeDocument(path: string): Promise<void> {
   if (path.startsWith(SAVED_PREFIX)) {
@@ -81,15 +83,27 @@ export function useStorageUsage(deps: StorageDeps = platformStorageDeps) {
     return out;
   }
 
-  async function statisticsFiles(keys: readonly string[]): Promise<void> {
-    let files: { path: string; size: number }[];
-    try {
-      const saved = (await deps.savedFiles()) ?? [];
-      files = [...saved.map((f) => ({ path: f.filePath, size: f.size })), ...(await voicePaths(keys))];
-    } catch (err) {
-      console.warn('listing the saved files failed', err);
-      return; // the previous figures stay
+  /** The saved and voice files with their sizes, or null when the list could not be had. */
+  async function listFiles(keys: readonly string[]): Promise<{ path: string; size: number }[] | null> {
+    // Chromium's file system can list a file that another screen is still writing (or has just
+    // removed) and then fail to open it; a moment later the list is whole again.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const saved = (await deps.savedFiles()) ?? [];
+        return [...saved.map((f) => ({ path: f.filePath, size: f.size })), ...(await voicePaths(keys))];
+      } catch (err) {
+        if (attempt >= LIST_ATTEMPTS) {
+          console.warn('listing the saved files failed', err);
+          return null;
+        }
+        await new Promise((r) => setTimeout(r, LIST_RETRY_MS));
+      }
     }
+  }
+
+  async function statisticsFiles(keys: readonly string[]): Promise<void> {
+    const files = await listFiles(keys);
+    if (!files) return; // the previous figures stay
     let total = 0;
     for (const f of files) total += bytesToKb(f.size);
     cahceFileSize.value = Math.round(total * 100) / 100;
@@ -110,11 +124,14 @@ export function useStorageUsage(deps: StorageDeps = platformStorageDeps) {
   /** Clears everything but the token (when signed in) and the preferences; then measures again. */
   async function clearCache(signedIn: boolean): Promise<void> {
     deps.loading(STORAGE_TEXT.clearingData);
+    // Listed again now: files saved since the tab was shown are freed as well.
+    const listed = await listFiles(deps.storageInfo().keys);
+    const paths = listed ? listed.map((f) => f.path) : [...cacheFileList.value];
     const token = signedIn ? storage.getVoucher() : '';
     deps.clearKeys();
     if (signedIn && token) storage.setVoucher(token);
     deps.loading(STORAGE_TEXT.clearingFiles);
-    for (const path of cacheFileList.value) {
+    for (const path of paths) {
       try {
         await deps.removeFile(path);
       } catch (err) {

@@ -56,9 +56,20 @@ describe('useStorageUsage, measuring', () => {
     await u.statisticsCache();
     expect(u.cahceFileSize.value).toBe(1);
     fail = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await u.statisticsCache();
     expect(u.cahceFileSize.value).toBe(1);
     expect(u.cacheFileList.value).toHaveLength(1);
+  });
+
+  it('a list that fails once (a file removed while listing) is asked again', async () => {
+    await savedOf(2048);
+    let failures = 1;
+    const savedFiles = vi.fn(() => (failures-- > 0 ? Promise.reject(new DOMException('gone', 'NotFoundError')) : getSavedFileList()));
+    const u = useStorageUsage({ ...platformStorageDeps, estimate: async () => null, savedFiles });
+    await u.statisticsCache();
+    expect(savedFiles).toHaveBeenCalledTimes(2);
+    expect(u.cahceFileSize.value).toBe(2);
   });
 
   it('shows the browser estimate where there is one', async () => {
@@ -123,12 +134,19 @@ describe('useStorageUsage, clearing', () => {
     };
     const v = useStorageUsage({ ...platformStorageDeps, estimate: async () => null, removeFile: slow });
     await v.statisticsCache();
-    const listed = [...v.cacheFileList.value];
+    const listed = [...v.cacheFileList.value].sort();
     await v.clearCache(true);
     expect(ui.shown).toEqual([STORAGE_TEXT.clearingData, STORAGE_TEXT.clearingFiles, STORAGE_TEXT.measuring, null]);
     expect(most).toBe(1);
-    expect(order).toEqual(listed);
+    expect([...order].sort()).toEqual(listed);
     expect(listed).toHaveLength(2);
+  });
+
+  it('frees files saved after the last measure too', async () => {
+    const u = await filled();
+    await savedOf(1024, 'late.png');
+    await u.clearCache(true);
+    expect(await getSavedFileList()).toEqual([]);
   });
 
   it('a failed removal does not stop the others', async () => {

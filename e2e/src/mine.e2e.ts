@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentPath, openSignedIn, serverAndBrowser, topPage } from './harness.js';
+
+const run = serverAndBrowser();
+const BLUE_TAB = 'rgb(97, 190, 252)';
+const PURPLE_TAB = 'rgb(139, 116, 231)';
+const MALE_PAGE = 'rgb(223, 247, 255)';
+const FEMALE_PAGE = 'rgb(255, 223, 243)';
+
+const selectedTabColour = (page: Page) =>
+  page.locator('nav.tab-bar [aria-selected="true"] .tab-bar-text').evaluate((el) => getComputedStyle(el).color);
+const pageColour = (page: Page) => topPage(page).locator('.bg-layer').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+const sizeText = (page: Page) => topPage(page).getByTestId('storage-size').innerText();
+
+/** "12.34 KB" → 12.34, "1.50 MB" → 1536. */
+function kbOf(text: string): number {
+  const m = /^(\d+\.\d{2,3}) (KB|MB|GB)$/.exec(text.trim());
+  if (!m) throw new Error(`not a size text: ${text}`);
+  return Number(m[1]) * { KB: 1, MB: 1024, GB: 1048576 }[m[2] as 'KB' | 'MB' | 'GB'];
+}
+
+async function reshowMine(page: Page) {
+  await page.locator('nav.tab-bar').getByText('首页', { exact: true }).click();
+  await expect.poll(() => currentPath(page)).toBe('/views/index');
+  await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click();
+  await expect.poll(() => currentPath(page)).toBe('/views/mine/index');
+}
+
+describe('the mine tab', () => {
+  it('switching the mode recolours the tab bar and the pages; clearing the storage keeps the sign-in', async () => {
+    const { page, errors, context } = await openSignedIn(run, '13700000310', '/views/mine/index', { gender: '1' });
+    await expect.poll(() => topPage(page).getByTestId('mine-nickname').innerText()).toBe('小橙');
+    expect(await selectedTabColour(page)).toBe(BLUE_TAB);
+    expect(await pageColour(page)).toBe(MALE_PAGE);
+
+    const modeSwitch = topPage(page).getByRole('switch');
+    expect(await modeSwitch.getAttribute('aria-checked')).toBe('true');
+    await modeSwitch.click();
+    await expect.poll(() => selectedTabColour(page)).toBe(PURPLE_TAB);
+    await expect.poll(() => pageColour(page)).toBe(FEMALE_PAGE);
+    expect(await modeSwitch.getAttribute('aria-checked')).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('app-gender-mode'))).toBe('2');
+    // Another page opened now is drawn in the new look too.
+    await topPage(page).getByText('我的关注', { exact: true }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/attention/index');
+    await expect.poll(() => pageColour(page)).toBe(FEMALE_PAGE);
+    await expect.poll(() => topPage(page).getByTestId('attention-pic').count()).toBe(1);
+    await topPage(page).getByRole('tab', { name: '问答' }).click();
+    await expect.poll(() => topPage(page).getByTestId('attention-pic').count()).toBe(0);
+    expect(await topPage(page).getByTestId('attention-entry').innerText()).toContain('#婚姻是否需要门当户对#');
+    await page.goBack();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/index');
+
+    // Something sizeable in the storage shows in the measure at the next showing of the tab.
+    await expect.poll(async () => /^\d+\.\d{2} KB$/.test(await sizeText(page))).toBe(true);
+    const before = kbOf(await sizeText(page));
+    await page.evaluate(() => localStorage.setItem('home_cache_e2e', 'x'.repeat(300_000)));
+    await reshowMine(page);
+    await expect.poll(async () => kbOf(await sizeText(page))).toBeGreaterThan(before + 500);
+
+    await topPage(page).getByTestId('storage-size').click();
+    await expect.poll(() => page.getByTestId('clear-confirm').isVisible()).toBe(true);
+    await page.getByTestId('clear-ok').click();
+    await expect.poll(() => page.getByTestId('clear-confirm').isVisible()).toBe(false);
+    await expect.poll(async () => kbOf(await sizeText(page))).toBeLessThan(before + 1);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys).toEqual(['memberVoucher']);
+
+    // Still signed in after a fresh start: the server takes the kept token.
+    const author = page.waitForResponse((res) => res.url().includes('/api/author'));
+    await page.reload();
+    expect((await (await author).json()).code).toBe(200);
+    await expect.poll(() => topPage(page).getByTestId('mine-nickname').innerText()).toBe('小橙');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the collections link opens the collections, not the profile; 联系客服 and 权限设置 open with content', async () => {
+    const { page, errors, context } = await openSignedIn(run, '13700000311', '/views/mine/index', { gender: '2' });
+    await topPage(page).getByTestId('mine-collect').click();
+    await expect.poll(() => currentPath(page)).toBe('/views/collect/index');
+    await topPage(page).getByLabel('返回').first().click();
+    await expect.poll(() => currentPath(page)).toBe('/views/mine/index');
+
+    await topPage(page).getByText('联系客服', { exact: true }).click();
+    const dialog = page.getByTestId('service-dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    // This build sets no service id.
+    expect(await dialog.innerText()).toContain('暂未开放');
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+
+    await topPage(page).getByText('权限设置', { exact: true }).click();
+    await expect.poll(() => currentPath(page)).toBe('/views/power');
+    await expect.poll(() => topPage(page).getByTestId('power-camera').innerText()).toMatch(/已允许|已拒绝|使用时询问/);
+    expect(await topPage(page).getByTestId('power-file_W').innerText()).toContain('无需授权');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
