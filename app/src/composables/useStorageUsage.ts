@@ -67,7 +67,8 @@ export function useStorageUsage(deps: StorageDeps = platformStorageDeps) {
   const browserUsage = ref<number | null>(null);
 
   const totalText = computed(() => storageSizeText(storageSize.value + cahceFileSize.value));
-  const browserText = computed(() => (browserUsage.value === null ? '' : storageSizeText(bytesToKb(browserUsage.value))));
+  // A browser that counts nothing (some private windows) gives 0: no line rather than a false one.
+  const browserText = computed(() => (browserUsage.value ? storageSizeText(bytesToKb(browserUsage.value)) : ''));
 
   async function voicePaths(keys: readonly string[]): Promise<{ path: string; size: number }[]> {
     const out: { path: string; size: number }[] = [];

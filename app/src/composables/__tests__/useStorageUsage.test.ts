@@ -76,6 +76,9 @@ describe('useStorageUsage, measuring', () => {
     const u = useStorageUsage({ ...platformStorageDeps, estimate: async () => ({ usage: 3 * 1024 * 1024, quota: 1e9 }) });
     await u.statisticsCache();
     expect(u.browserText.value).toBe('3.00 MB');
+    const none = useStorageUsage({ ...platformStorageDeps, estimate: async () => ({ usage: 0, quota: 0 }) });
+    await none.statisticsCache();
+    expect(none.browserText.value).toBe('');
   });
 });
 
