@@ -4,13 +4,13 @@
 import { computed, ref, shallowRef } from 'vue';
 import type { EmojiPackDetail, Tag } from '@tcy/contract';
 import { countEmojiSave, getEmojiPack } from '@/api/emoji';
-import { setCollect } from '@/api/collect';
 import { getTags } from '@/api/home';
 import { ALBUM_ERROR } from '@/platform/album';
 import { getConfig } from '@/utils/config';
 import { saveImages } from '@/utils/image';
 import { toast } from '@/utils/toast';
 import { back } from '@/utils/tools';
+import { collectToggle } from './collectToggle';
 import { usePermissionGate } from './usePermissionGate';
 
 export const EMOJI_PACK_TEXT = {
@@ -64,19 +64,7 @@ export function useEmojiPack(options: EmojiPackOptions = {}) {
     await Promise.all([loadPack(query.id), loadTags()]);
   }
 
-  async function toggleCollect(): Promise<void> {
-    const current = model.value;
-    if (!current) return;
-    const next = !current.collect;
-    const res = await setCollect(getConfig().CollectType_Emoji as 1, current.id, next).catch(() => null);
-    if (!res) return;
-    if (res.code !== 200) {
-      toast.httpFaildHandler(res);
-      return;
-    }
-    current.collect = next;
-    if (next) options.onCollected?.();
-  }
+  const toggleCollect = collectToggle(model, getConfig().CollectType_Emoji as 1, () => options.onCollected?.());
 
   /** "一键保存". One run at a time: a tap during a save is ignored. */
   async function download(): Promise<void> {

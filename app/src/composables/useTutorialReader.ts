@@ -3,10 +3,10 @@
 import { ref } from 'vue';
 import type { TutorialDetail } from '@tcy/contract';
 import { getTutorial } from '@/api/tutorials';
-import { setCollect } from '@/api/collect';
 import { getConfig } from '@/utils/config';
 import { toast } from '@/utils/toast';
 import { back } from '@/utils/tools';
+import { collectToggle } from './collectToggle';
 import { markSeen } from './useSeenList';
 
 /** The origin mark of the scene library. */
@@ -38,19 +38,7 @@ export function useTutorialReader(options: TutorialReaderOptions = {}) {
     if (fromPage === FROM_SCENE_LIBRARY) markSeen('lookTutorial', res.data.id);
   }
 
-  async function toggleCollect(): Promise<void> {
-    const current = model.value;
-    if (!current) return;
-    const next = !current.collect;
-    const res = await setCollect(getConfig().CollectType_Tutroial as 2, current.id, next).catch(() => null);
-    if (!res) return;
-    if (res.code !== 200) {
-      toast.httpFaildHandler(res);
-      return;
-    }
-    current.collect = next;
-    if (next) options.onCollected?.();
-  }
+  const toggleCollect = collectToggle(model, getConfig().CollectType_Tutroial as 2, () => options.onCollected?.());
 
   return { model, open, toggleCollect };
 }
