@@ -58,10 +58,10 @@ describe('real cases', () => {
   it('likes a case, and the list shows it read once back', async () => {
     const { context, page, errors } = await openSignedIn(run, '13500000012', '/views/actualCombat/index');
     await expect.poll(() => currentPath(page)).toBe('/views/actualCombat/index');
-    const first = topPage(page).locator('.case-row').first();
+    const first = topPage(page).locator('.item-case').first();
     await expect.poll(() => first.isVisible()).toBe(true);
-    expect(await first.locator('.case-title').getAttribute('class')).not.toContain('seen');
-    const title = (await first.locator('.case-title').innerText()).trim();
+    expect(await first.locator('.item-case-title').getAttribute('class')).not.toContain('seen');
+    const title = (await first.locator('.item-case-title').innerText()).trim();
     await first.click();
     await expect.poll(() => currentPath(page)).toContain('/views/actualCombat/detail?id=');
     await expect.poll(() => topPage(page).locator('.case-title').innerText()).toBe(title);
@@ -75,19 +75,19 @@ describe('real cases', () => {
 
     await page.goBack();
     await expect.poll(() => currentPath(page)).toBe('/views/actualCombat/index');
-    await expect.poll(() => first.locator('.case-title').getAttribute('class')).toContain('seen');
+    await expect.poll(() => first.locator('.item-case-title').getAttribute('class')).toContain('seen');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('a title search lists only matching cases, % and _ taken as text', async () => {
     const { context, page } = await openSignedIn(run, '13500000013', '/views/actualCombat/index');
-    await expect.poll(() => topPage(page).locator('.case-row').count()).toBeGreaterThan(3);
+    await expect.poll(() => topPage(page).locator('.item-case').count()).toBeGreaterThan(3);
     const search = topPage(page).getByPlaceholder('请输入关键词搜索');
     await search.fill('改天');
     await search.press('Enter');
     await expect.poll(async () => {
-      const titles = await topPage(page).locator('.case-title').allInnerTexts();
+      const titles = await topPage(page).locator('.item-case-title').allInnerTexts();
       return titles.length > 0 && titles.every((t) => t.includes('改天'));
     }).toBe(true);
     await search.fill('%_');
