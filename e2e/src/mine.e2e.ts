@@ -99,3 +99,34 @@ describe('the mine tab', () => {
     await context.close();
   });
 });
+
+describe('the browser back button', () => {
+  const cases: { name: string; phone: string; from: string; link: (page: Page) => ReturnType<Page['locator']>; to: RegExp }[] = [
+    { name: '我的收藏', phone: '13700000312', from: '/views/mine/index', link: (p) => topPage(p).getByTestId('mine-collect'), to: /^\/views\/collect\/index$/ },
+    { name: '我的关注', phone: '13700000313', from: '/views/mine/index', link: (p) => topPage(p).getByText('我的关注', { exact: true }), to: /^\/views\/attention\/index$/ },
+    { name: 'a tutorial', phone: '13700000314', from: '/views/tutorial/list', link: (p) => topPage(p).locator('.tutorial-card').first(), to: /^\/views\/tutorial\/view\?id=\d+$/ },
+    { name: 'an emoji pack', phone: '13700000315', from: '/views/emoji/list', link: (p) => topPage(p).locator('.item-emoji').first(), to: /^\/views\/emoji\/view\?id=\d+$/ },
+    { name: 'the star match', phone: '13700000316', from: '/views/star/index', link: (p) => topPage(p).getByRole('button', { name: '星座配对' }), to: /^\/views\/star\/match$/ },
+  ];
+
+  /** The pages drawn, each with whether it is hidden under another. */
+  const drawn = (page: Page) =>
+    page.locator('section.page').evaluateAll((els) => els.map((el) => `${el.getAttribute('data-page')}${el.classList.contains('covered') ? ' covered' : ''}`));
+
+  it.each(cases)('pressed right after $name opens shows the page it was opened from', async ({ phone, from, link, to }) => {
+    const { page, errors, context } = await openSignedIn(run, phone, from);
+    await link(page).click();
+    await expect.poll(() => to.test(currentPath(page))).toBe(true);
+    // Back at once, while the new page is still sliding in.
+    await page.goBack();
+    await expect.poll(() => currentPath(page)).toBe(from);
+    // Well past the slide: the page opened from is the one drawn, not hidden.
+    await page.waitForTimeout(700);
+    const pages = await drawn(page);
+    expect(pages.at(-1)).toBe(from.slice(1));
+    expect(pages.filter((p) => !p.endsWith(' covered'))).toEqual([from.slice(1)]);
+    expect(await topPage(page).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -34,6 +34,7 @@ const pages = [
   page('views/search'),
   page('views/login/index'),
   page('views/detail'),
+  page('views/slide', { animation: 'slide-in-right', duration: 40 }),
 ];
 
 let wrapper: VueWrapper;
@@ -154,5 +155,44 @@ describe('page stack', () => {
     const sections = wrapper.findAll('section.page');
     expect(sections.map((s) => s.attributes('data-page'))).toEqual(['views/index', 'views/detail']);
     expect(sections[0]!.classes()).toContain('covered');
+  });
+});
+
+describe('going back while a page is still sliding in', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const ways: [string, () => unknown][] = [
+    ['the back button of the browser', () => window.history.back()],
+    ['navigateBack', () => navigateBack()],
+  ];
+
+  it.each(ways)('%s leaves the page below drawn and shown', async (_name, goBack) => {
+    await boot('/');
+    await navigateTo('/views/slide');
+    await settle();
+    expect(address()).toBe('/views/slide');
+    goBack();
+    // Past the end of the entry animation, when the page below would have been hidden.
+    await wait(120);
+    await settle();
+    expect(paths()).toEqual(['views/index']);
+    expect(address()).toBe('/views/index');
+    expect(getCurrentPages()[0]!.status).toBe('active');
+    const sections = wrapper.findAll('section.page');
+    expect(sections.map((s) => s.attributes('data-page'))).toEqual(['views/index']);
+    expect(sections[0]!.classes()).not.toContain('covered');
+    expect(log.at(-1)).toBe('index:show');
+  });
+
+  it('a second page pushed during the slide still hides the one below it once in', async () => {
+    await boot('/');
+    await navigateTo('/views/slide');
+    await navigateBack();
+    await navigateTo('/views/slide');
+    await wait(120);
+    await settle();
+    expect(paths()).toEqual(['views/index', 'views/slide']);
+    expect(getCurrentPages().map((p) => p.status)).toEqual(['covered', 'active']);
+    // The home page knows it is hidden again.
+    expect(log.filter((l) => l.startsWith('index:')).at(-1)).toBe('index:hide');
   });
 });

@@ -126,6 +126,7 @@ function cover(inst: PageInstance | undefined): void {
 
 function uncover(inst: PageInstance | undefined): void {
   if (!inst) return;
+  coverAfterEntry.delete(inst.id);
   inst.status = 'active';
   inst.motion = 'none';
   setTitle(inst);
@@ -176,6 +177,13 @@ function settleEntry(inst: PageInstance): void {
 
 // ---- stack operations ---------------------------------------------------------------------
 
+/**
+ * Pages waiting to be hidden once the page pushed over them has slid in, keyed by page id, with
+ * the push that asked. A back inside the animation uncovers the page and drops its entry, so the
+ * late timer cannot hide the page that is on top again.
+ */
+const coverAfterEntry = new Map<number, number>();
+
 let queue: Promise<unknown> = Promise.resolve();
 
 /** Navigation runs one operation at a time, in the order asked. */
@@ -188,15 +196,20 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 async function pushPage(url: string, writeHistory: boolean): Promise<void> {
   const inst = await instantiate(url);
   if (inst.config.tab) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' } satisfies NavError;
-  const below = top();
+  // A page still sliding out is gone already: the page under it is the one being covered.
+  const below = [...state.stack].reverse().find((p) => p.status !== 'leaving');
   state.stack.push(inst);
   // The page below stays drawn during the entry animation (and for good under a transparent page).
   if (below) {
     if (below.ctx.loaded && below.ctx.visible) below.ctx.fire('hide');
-    const hideBelow = () => {
-      if (top() !== below && state.stack.includes(below)) below.status = 'covered';
-    };
-    if (!inst.config.transparent) setTimeout(hideBelow, animationMs(inst));
+    if (!inst.config.transparent) {
+      coverAfterEntry.set(below.id, inst.id);
+      setTimeout(() => {
+        if (coverAfterEntry.get(below.id) !== inst.id) return;
+        coverAfterEntry.delete(below.id);
+        if (top() !== below && state.stack.includes(below)) below.status = 'covered';
+      }, animationMs(inst));
+    }
   }
   setTitle(inst);
   settleEntry(inst);
@@ -387,5 +400,6 @@ export function resetRouter(): void {
   state.ready = false;
   ignorePops = 0;
   pendingPop = null;
+  coverAfterEntry.clear();
   queue = Promise.resolve();
 }
