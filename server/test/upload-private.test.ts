@@ -5,7 +5,7 @@ import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { startApp, newSignedInUser, formBody, type TestApp } from './helpers.js';
 import { reencodePicture } from '../src/media/picture.js';
-import { DAILY_CAP_MESSAGE, deleteUserUploadsAndReports, UPLOADS_PER_DAY, uploadFile } from '../src/media/uploads.js';
+import { DAILY_CAP_MESSAGE, UPLOADS_PER_DAY, uploadFile } from '../src/media/uploads.js';
 import { PRIVATE_UPLOADS_DIR, uploadRoots } from '../src/http/static.js';
 
 let t: TestApp;
@@ -135,35 +135,5 @@ describe('daily cap', () => {
     expect(await upload('avatar', capped.token)).toEqual({ code: 429, message: DAILY_CAP_MESSAGE });
     // The cap is per user.
     expect((await upload('avatar', other.token)).code).toBe(200);
-  });
-});
-
-describe('deleteUserUploadsAndReports', () => {
-  it('removes every upload row, report and file of one user and nothing of anyone else', async () => {
-    const gone = await newSignedInUser(t.app, '13600004444', '落日');
-    const pics = [await upload('feedback', gone.token), await upload('avatar', gone.token)];
-    const complaint = await t.app.inject({
-      method: 'POST',
-      url: '/api/complaints',
-      headers: { authorization: gone.token },
-      payload: { type: 'feedback', content: '希望能加夜间提醒', phone: '', imgs: [pics[0].data.path] },
-    });
-    expect(complaint.json().code).toBe(200);
-    const kept = await upload('feedback', other.token);
-
-    const roots = uploadRoots(t.settings);
-    const rowsOf = (userId: number) => t.app.db.selectFrom('uploads').selectAll().where('user_id', '=', userId).execute();
-    const files = (await rowsOf(gone.user.id)).map((r) => uploadFile(roots, r));
-    expect(files.length).toBe(2);
-    expect(files.every((f) => existsSync(f))).toBe(true);
-
-    expect(await deleteUserUploadsAndReports(t.app.db, gone.user.id, roots)).toEqual({ complaints: 1, uploads: 2, files: 2 });
-    expect(await rowsOf(gone.user.id)).toEqual([]);
-    expect(await t.app.db.selectFrom('complaints').select('id').where('user_id', '=', gone.user.id).execute()).toEqual([]);
-    expect(files.some((f) => existsSync(f))).toBe(false);
-
-    expect((await fetchPicture(kept.data.full_path, other.token)).statusCode).toBe(200);
-    // A second run finds nothing and does not fail.
-    expect(await deleteUserUploadsAndReports(t.app.db, gone.user.id, roots)).toEqual({ complaints: 0, uploads: 0, files: 0 });
   });
 });

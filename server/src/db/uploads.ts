@@ -28,8 +28,3 @@ export async function countUploadsSince(db: Db, userId: number, since: string): 
 export async function listUploadsOf(db: Db, userId: number): Promise<Upload[]> {
   return db.selectFrom('uploads').selectAll().where('user_id', '=', userId).execute();
 }
-
-export async function deleteUploadsOf(db: Db, userId: number): Promise<number> {
-  const result = await db.deleteFrom('uploads').where('user_id', '=', userId).executeTakeFirst();
-  return Number(result.numDeletedRows);
-}

@@ -3,8 +3,7 @@ import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Db } from '../db/index.js';
 import type { Upload } from '../db/schema.js';
-import { countUploadsSince, deleteUploadsOf, findUploadByPath, insertUpload, listUploadsOf } from '../db/uploads.js';
-import { deleteComplaintsOf } from '../db/complaints.js';
+import { countUploadsSince, findUploadByPath, insertUpload } from '../db/uploads.js';
 import { tooMany } from '../errors.js';
 import type { EncodedPicture } from './picture.js';
 
@@ -132,25 +131,4 @@ export async function readPrivateUpload(db: Db, roots: UploadRoots, userId: numb
   } catch {
     return null;
   }
-}
-
-/**
- * Every feedback, report and upload of one user, rows and files. Rows go first, so a failure part
- * way leaves files without rows (harmless) rather than rows pointing at nothing. Works inside a
- * transaction too; the files are removed once their rows are gone.
- */
-export async function deleteUserUploadsAndReports(db: Db, userId: number, roots: UploadRoots): Promise<{ complaints: number; uploads: number; files: number }> {
-  const uploads = await listUploadsOf(db, userId);
-  const complaints = await deleteComplaintsOf(db, userId);
-  await deleteUploadsOf(db, userId);
-  let files = 0;
-  for (const upload of uploads) {
-    try {
-      await unlink(uploadFile(roots, upload));
-      files += 1;
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
-    }
-  }
-  return { complaints, uploads: uploads.length, files };
 }
