@@ -38,7 +38,6 @@ function buildConfig() {
     /** The share page that shared links open; an item's link adds e.g. "tutorial/12" after it. */
     sharePageUrl: `${typeof location !== 'undefined' ? location.origin : ''}/share/#/`,
     funHeaderPicture: '/static/image/common/fun-header.png',
-    serviceWechat: 'tianchengyu-kefu',
     companyName: '甜橙屿（杭州）网络科技有限公司',
     companyLogo: '/static/logo.png',
     agreementUrls: Object.freeze({ user: '/views/protocol?type=1', privacy: '/views/protocol?type=2' }),
