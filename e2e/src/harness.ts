@@ -212,3 +212,28 @@ export async function openSignedIn(run: { readonly server: RunningServer; readon
   await page.waitForTimeout(400);
   return { context, page, errors, token };
 }
+
+/** The colours of the two modes, as the tab bar and the page background compute them. */
+export const MODE_COLOURS = {
+  male: { tab: 'rgb(97, 190, 252)', page: 'rgb(223, 247, 255)' },
+  female: { tab: 'rgb(139, 116, 231)', page: 'rgb(255, 223, 243)' },
+} as const;
+
+/** The text colour of the selected tab in the tab bar. */
+export const selectedTabColour = (page: Page) =>
+  page.locator('nav.tab-bar [aria-selected="true"] .tab-bar-text').evaluate((el) => getComputedStyle(el).color);
+
+/** The background colour of the page on top. */
+export const pageColour = (page: Page) => topPage(page).locator('.bg-layer').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The code /api/author answers for a token: 200 while it signs somebody in, 401 once it no longer does. */
+export async function authorStatus(server: RunningServer, token: string): Promise<number> {
+  const res = await fetch(`${server.base}/api/author`, { headers: { Authorization: token } });
+  return ((await res.json()) as { code: number }).code;
+}
+
+/** A row of the profile screen, found by its label. */
+export const profileRow = (page: Page, label: string) => topPage(page).locator('.profile-row', { hasText: label });
+
+/** The dialog on screen, if one is. */
+export const shownDialog = (page: Page) => page.locator('.van-dialog:visible');

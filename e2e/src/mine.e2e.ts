@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentPath, openSignedIn, serverAndBrowser, topPage } from './harness.js';
+import { currentPath, MODE_COLOURS, openSignedIn, pageColour, selectedTabColour, serverAndBrowser, topPage } from './harness.js';
 
 const run = serverAndBrowser();
-const BLUE_TAB = 'rgb(97, 190, 252)';
-const PURPLE_TAB = 'rgb(139, 116, 231)';
-const MALE_PAGE = 'rgb(223, 247, 255)';
-const FEMALE_PAGE = 'rgb(255, 223, 243)';
+const BLUE_TAB = MODE_COLOURS.male.tab;
+const PURPLE_TAB = MODE_COLOURS.female.tab;
+const MALE_PAGE = MODE_COLOURS.male.page;
+const FEMALE_PAGE = MODE_COLOURS.female.page;
 
-const selectedTabColour = (page: Page) =>
-  page.locator('nav.tab-bar [aria-selected="true"] .tab-bar-text').evaluate((el) => getComputedStyle(el).color);
-const pageColour = (page: Page) => topPage(page).locator('.bg-layer').first().evaluate((el) => getComputedStyle(el).backgroundColor);
 const sizeText = (page: Page) => topPage(page).getByTestId('storage-size').innerText();
 
 /** "12.34 KB" → 12.34, "1.50 MB" → 1536. */

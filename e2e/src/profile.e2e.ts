@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
-import { currentPath, openSignedIn, outboxCode, repoRoot, serverAndBrowser, topPage } from './harness.js';
+import { authorStatus, currentPath, openSignedIn, outboxCode, profileRow as row, repoRoot, serverAndBrowser, shownDialog as dialog, topPage } from './harness.js';
 
 // The profile against the real server: the nickname, a cropped avatar, signing out, and deleting
 // the account with the code sent to its number.
@@ -20,13 +19,6 @@ function userRow(phone: string): { id: number; nickname: string; avatar: string 
   }
 }
 
-async function authorStatus(token: string): Promise<number> {
-  const res = await fetch(`${run.server.base}/api/author`, { headers: { Authorization: token } });
-  return ((await res.json()) as { code: number }).code;
-}
-
-const row = (page: Page, label: string) => topPage(page).locator('.profile-row', { hasText: label });
-const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
 describe('the profile screen', () => {
   it('renames, crops and uploads an avatar, then deletes the account with its code', async () => {
@@ -113,7 +105,7 @@ describe('the profile screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('memberVoucher'))).toBeNull();
     await expect.poll(() => mine.locator('[data-testid=mine-nickname]').count()).toBe(0);
     expect(userRow(phone)).toBeUndefined();
-    expect(await authorStatus(token)).toBe(401);
+    expect(await authorStatus(run.server, token)).toBe(401);
 
     // The number signs in again as somebody new: the first-run screen, under a new id.
     await page.goto(run.server.base + '/views/login/index');
@@ -153,7 +145,7 @@ describe('the profile screen', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => currentPath(page)).toBe('/views/index');
     expect(await page.evaluate(() => localStorage.getItem('memberVoucher'))).toBeNull();
-    await expect.poll(() => authorStatus(token)).toBe(401);
+    await expect.poll(() => authorStatus(run.server, token)).toBe(401);
     expect(errors).toEqual([]);
     await context.close();
   });
