@@ -71,10 +71,8 @@ describe('an account from first tap to deletion', () => {
     await expect.poll(() => collectedPopup.isVisible()).toBe(true);
     await collectedPopup.getByRole('button', { name: '知道了' }).click();
     await expect.poll(() => reader.locator('.reader-collect').innerText()).toBe('已收藏');
+    // The next tab is tapped while the reader is still sliding out, as a quick thumb does.
     await back(page, '/views/index');
-    // Let the reader finish sliding out before the next tab: a tab tapped mid-slide walks the
-    // browser history one entry too far.
-    await expect.poll(() => page.locator('section.page[data-page^="views/tutorial/view"]').count()).toBe(0);
     await toTab(page, '我的', '/views/mine/index');
     expect(await selectedTabColour(page)).toBe(MODE_COLOURS.female.tab);
 

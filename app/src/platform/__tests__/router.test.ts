@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import {
@@ -35,6 +35,7 @@ const pages = [
   page('views/login/index'),
   page('views/detail'),
   page('views/slide', { animation: 'slide-in-right', duration: 40 }),
+  page('views/slow', { animation: 'slide-in-right', duration: 2000 }),
 ];
 
 let wrapper: VueWrapper;
@@ -194,5 +195,34 @@ describe('going back while a page is still sliding in', () => {
     expect(getCurrentPages().map((p) => p.status)).toEqual(['covered', 'active']);
     // The home page knows it is hidden again.
     expect(log.filter((l) => l.startsWith('index:')).at(-1)).toBe('index:hide');
+  });
+});
+
+describe('while a page is still sliding out', () => {
+  it('a tab switch goes back through the history only as far as the pages still open', async () => {
+    await boot('/');
+    await navigateTo('/views/detail');
+    await navigateTo('/views/slow');
+    await navigateBack();
+    const go = vi.spyOn(window.history, 'go');
+    await switchTab('/views/tutorial/list');
+    // Only the detail page is left above the tab: one entry back, not two.
+    expect(go.mock.calls).toEqual([[-1]]);
+    go.mockRestore();
+    expect(paths()).toEqual(['views/tutorial/list']);
+    expect(address()).toBe('/views/tutorial/list');
+  });
+
+  it('a second back closes the page below it, not the one already leaving', async () => {
+    await boot('/');
+    await navigateTo('/views/detail');
+    await navigateTo('/views/slow');
+    await navigateBack();
+    expect(paths()).toEqual(['views/index', 'views/detail']);
+    await navigateBack();
+    await settle();
+    expect(paths()).toEqual(['views/index']);
+    expect(address()).toBe('/views/index');
+    expect(getCurrentPages()[0]!.status).toBe('active');
   });
 });

@@ -49,12 +49,17 @@ const hasHistory = () => typeof window !== 'undefined' && !!window.history;
 let ignorePops = 0;
 let pendingPop: (() => void) | null = null;
 
+/** The pages that count: a page sliding out is still drawn but no longer part of the history. */
+function livePages(): PageInstance[] {
+  return state.stack.filter((p) => p.status !== 'leaving');
+}
+
 function depth(): number {
-  return Math.max(0, state.stack.length - 1);
+  return Math.max(0, livePages().length - 1);
 }
 
 function topUrl(): string {
-  const top = state.stack[state.stack.length - 1];
+  const top = livePages().at(-1);
   return top ? buildUrl(top.path, top.query) : '/';
 }
 
@@ -111,7 +116,7 @@ function onPopState(event: PopStateEvent): void {
 // ---- lifecycle helpers --------------------------------------------------------------------
 
 function top(): PageInstance | undefined {
-  return state.stack[state.stack.length - 1];
+  return livePages().at(-1);
 }
 
 function setTitle(inst: PageInstance | undefined): void {
@@ -217,19 +222,20 @@ async function pushPage(url: string, writeHistory: boolean): Promise<void> {
 }
 
 async function popPages(n: number): Promise<void> {
-  const count = Math.min(n, state.stack.length - 1);
+  const live = livePages();
+  const count = Math.min(n, live.length - 1);
   if (count <= 0) {
-    const base = state.stack[0];
+    const base = live[0];
     // A lone page with nothing below (opened by reLaunch): going back means home.
     if (base && !base.config.tab) await relaunchTo('/' + entryPath);
     return;
   }
-  const leaving = state.stack.slice(state.stack.length - count);
+  const leaving = live.slice(live.length - count);
   const uppermost = leaving[leaving.length - 1]!;
   for (const inst of leaving) unload(inst);
-  const newTop = state.stack[state.stack.length - count - 1];
+  const newTop = live[live.length - count - 1];
   // Only the page on top animates out; the ones between it and the new top go at once.
-  state.stack.splice(state.stack.length - count, count - 1);
+  for (const inst of leaving.slice(0, -1)) state.stack.splice(state.stack.indexOf(inst), 1);
   uppermost.status = 'leaving';
   uppermost.motion = 'leave';
   uncover(newTop);
@@ -324,13 +330,10 @@ export function redirectTo(url: string): Promise<void> {
     const inst = await instantiate(url);
     if (inst.config.tab) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' } satisfies NavError;
     const old = top();
-    if (old && state.stack.length > 1) {
+    if (old) {
       unload(old);
-      state.stack.pop();
-    } else if (old) {
-      unload(old);
-      state.stack.pop();
-      if (old.config.tab) state.tabs.delete(old.path);
+      state.stack.splice(state.stack.indexOf(old), 1);
+      if (livePages().length === 0 && old.config.tab) state.tabs.delete(old.path);
     }
     state.stack.push(inst);
     setTitle(inst);
@@ -365,7 +368,7 @@ export function reLaunch(url: string): Promise<void> {
 }
 
 export function getCurrentPages(): PageInstance[] {
-  return state.stack.filter((p) => p.status !== 'leaving');
+  return livePages();
 }
 
 export function getPageConfig(path: string): PageConfig | undefined {
