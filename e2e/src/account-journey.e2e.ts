@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
   authorStatus,
   currentPath,
   MODE_COLOURS,
+  openCropperWithLogo,
   openSignedIn,
   outboxCode,
   pageColour,
   profileRow as row,
+  renameInProfile,
   repoRoot,
   selectedTabColour,
   serverAndBrowser,
-  shownDialog as dialog,
   topPage,
 } from './harness.js';
 
@@ -80,25 +80,11 @@ describe('an account from first tap to deletion', () => {
     await mine.click();
     await expect.poll(() => currentPath(page)).toBe('/views/mine/detail');
     await expect.poll(() => row(page, '手机').innerText()).toContain(phone);
-    await row(page, '昵称').click();
-    const nickInput = dialog(page).getByPlaceholder('请输入您的昵称');
-    expect(await nickInput.inputValue()).toBe('小橙');
-    await nickInput.fill('橘子汽水味的晚风');
-    await dialog(page).getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await renameInProfile(page, '橘子汽水味的晚风')).toBe('小橙');
     await expect.poll(() => row(page, '昵称').innerText()).toContain('橘子汽水味的晚风');
 
     // A cropped avatar, uploaded and shown on the profile.
-    await row(page, '头像').click();
-    await page.getByText('裁剪更换', { exact: true }).click();
-    await expect.poll(() => currentPath(page)).toBe('/views/mine/avatar');
-    const cropper = topPage(page);
-    await cropper.locator('input[type=file]').setInputFiles({
-      name: 'me.png',
-      mimeType: 'image/png',
-      buffer: readFileSync(join(repoRoot, 'app/public/static/logo.png')),
-    });
-    await expect.poll(() => cropper.locator('.cropper-crop-box').count()).toBe(1);
+    const cropper = await openCropperWithLogo(page);
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/upload'));
     await cropper.getByRole('button', { name: '使用这张' }).click();
     expect(((await (await uploaded).json()) as { code: number }).code).toBe(200);

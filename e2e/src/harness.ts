@@ -1,13 +1,13 @@
 // Starts the built server on a free port with a temporary data directory, and Chromium with a
 // phone-sized context, for the browser tests.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -237,3 +237,29 @@ export const profileRow = (page: Page, label: string) => topPage(page).locator('
 
 /** The dialog on screen, if one is. */
 export const shownDialog = (page: Page) => page.locator('.van-dialog:visible');
+
+/** Renames through the profile's nickname dialog; answers the name the dialog opened with. */
+export async function renameInProfile(page: Page, typed: string): Promise<string> {
+  await profileRow(page, '昵称').click();
+  const input = shownDialog(page).getByPlaceholder('请输入您的昵称');
+  const before = await input.inputValue();
+  await input.fill(typed);
+  await shownDialog(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => shownDialog(page).count()).toBe(0);
+  return before;
+}
+
+/** From the profile's avatar row to the cropper holding our logo; answers the cropper page. */
+export async function openCropperWithLogo(page: Page) {
+  await profileRow(page, '头像').click();
+  await page.getByText('裁剪更换', { exact: true }).click();
+  await expect.poll(() => currentPath(page)).toBe('/views/mine/avatar');
+  const cropper = topPage(page);
+  await cropper.locator('input[type=file]').setInputFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync(join(repoRoot, 'app/public/static/logo.png')),
+  });
+  await expect.poll(() => cropper.locator('.cropper-crop-box').count()).toBe(1);
+  return cropper;
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { authorStatus, currentPath, openSignedIn, outboxCode, profileRow as row, repoRoot, serverAndBrowser, shownDialog as dialog, topPage } from './harness.js';
+import { authorStatus, currentPath, openCropperWithLogo, openSignedIn, outboxCode, profileRow as row, renameInProfile, repoRoot, serverAndBrowser, shownDialog as dialog, topPage } from './harness.js';
 
 // The profile against the real server: the nickname, a cropped avatar, signing out, and deleting
 // the account with the code sent to its number.
@@ -30,12 +30,7 @@ describe('the profile screen', () => {
     await expect.poll(() => row(page, '手机').innerText()).toContain(phone);
 
     // Nickname: 20 characters typed are cut to 16 by the input, and the row shows what was stored.
-    await row(page, '昵称').click();
-    const input = dialog(page).getByPlaceholder('请输入您的昵称');
-    expect(await input.inputValue()).toBe('小橙');
-    await input.fill('晚风里慢慢走回家的小橙子今天也很开心');
-    await dialog(page).getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await renameInProfile(page, '晚风里慢慢走回家的小橙子今天也很开心')).toBe('小橙');
     await expect.poll(() => row(page, '昵称').innerText()).toContain('晚风里慢慢走回家的小橙子今天也很');
     expect(userRow(phone)?.nickname).toBe('晚风里慢慢走回家的小橙子今天也很');
     // The mine tab under it shows the new name without a reload.
@@ -46,16 +41,7 @@ describe('the profile screen', () => {
     await expect.poll(() => currentPath(page)).toBe('/views/mine/detail');
 
     // Avatar: through the cropper, back on the profile with the new picture.
-    await row(page, '头像').click();
-    await page.getByText('裁剪更换', { exact: true }).click();
-    await expect.poll(() => currentPath(page)).toBe('/views/mine/avatar');
-    const cropper = topPage(page);
-    await cropper.locator('input[type=file]').setInputFiles({
-      name: 'me.png',
-      mimeType: 'image/png',
-      buffer: readFileSync(join(repoRoot, 'app/public/static/logo.png')),
-    });
-    await expect.poll(() => cropper.locator('.cropper-crop-box').count()).toBe(1);
+    const cropper = await openCropperWithLogo(page);
     const box = await cropper.locator('.cropper-crop-box').boundingBox();
     expect(Math.round(box!.width)).toBe(150);
     expect(Math.round(box!.height)).toBe(150);
