@@ -4,17 +4,19 @@
 //   帮我回复 (bench/eval/reply-set.json): on-topic = the reply holds one of the entry's `expect` words.
 //   帮我润色 (bench/eval/polish-set.json): meaning kept = every `keep` group has one of its words
 //   in the polished text; changed = the polished text is not just the user's words again.
-//   Both: distinct replies = distinct texts / messages; regenerate differs = asking /chat/regen for
+//   Partners (the 帮我回复 set said to the four partners in turn, /v1/ai_lover/chat): on-topic as
+//   for 帮我回复; regenerate is not asked, a partner's chat has no such button per message.
+//   All: distinct replies = distinct texts / messages; regenerate differs = asking /chat/regen for
 //   the same message brings a text other than the first.
 // Figures come per part. Misses are listed for the dev part only: held-out answers stay unread
 // while the coach is being worked on, unless asked for with --show-heldout.
-// Options: --show-heldout, --only reply|polish, --reply-set FILE, --polish-set FILE, --all (every
+// Options: --show-heldout, --only reply|polish|lover, --reply-set FILE, --polish-set FILE, --all (every
 // dev answer, not just the misses).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { signIn } from './ai.mjs';
 
@@ -150,7 +152,22 @@ const groups = (list) => (list ?? []).map((g) => String(g).split('|').map((w) =>
 const hasAny = (text, group) => group.some((w) => text.includes(w));
 const bare = (s) => s.replace(/[\s\p{P}\p{S}\p{Extended_Pictographic}]/gu, '');
 
+const LOVER_IDS = [1, 2, 3, 4];
+
+async function askLovers(entries, { base, token }) {
+  const results = [];
+  for (const [i, e] of entries.entries()) {
+    const lover = LOVER_IDS[i % LOVER_IDS.length];
+    const first = readLines(await post(base, token, '/api/v1/ai_lover/chat', { content: e.text, lover_id: lover }));
+    const r = { entry: e, reply: first.content, failure: first.failure, lover };
+    r.hit = !first.failure && hasAny(first.content, groups(e.expect).flat());
+    results.push(r);
+  }
+  return results;
+}
+
 async function askAll(kind, entries, { base, token }) {
+  if (kind === 'lover') return askLovers(entries, { base, token });
   const type = kind === 'reply' ? '2' : '1';
   const results = [];
   for (const e of entries) {
@@ -176,30 +193,39 @@ async function askAll(kind, entries, { base, token }) {
 // keeps a conversation of its own, as separate people would. Kept under the sign-in code budget.
 const USERS_PER_SET = 8;
 
+// A partner's chat is a conversation apart from the coach's, so the partners are asked by the
+// users of 帮我回复 again rather than by more sign-ins.
+const signedIn = new Map();
+
 async function runSet(kind, entries, server, firstPhone) {
   const shares = Array.from({ length: Math.min(USERS_PER_SET, entries.length) }, () => []);
   entries.forEach((e, i) => shares[i % shares.length].push(e));
   const tokens = [];
-  for (let i = 0; i < shares.length; i++) tokens.push(await newUser(server.base, server.dataDir, String(firstPhone + i)));
+  for (let i = 0; i < shares.length; i++) {
+    const phone = String(firstPhone + i);
+    if (!signedIn.has(phone)) signedIn.set(phone, await newUser(server.base, server.dataDir, phone));
+    tokens.push(signedIn.get(phone));
+  }
   const answered = await Promise.all(shares.map((share, i) => askAll(kind, share, { base: server.base, token: tokens[i] })));
   const byEntry = new Map(answered.flat().map((r) => [r.entry, r]));
   return entries.map((e) => byEntry.get(e));
 }
 
+const NAMES = { reply: '帮我回复', polish: '帮我润色', lover: '虚拟恋人' };
 const pct = (n, d) => (d ? `${((100 * n) / d).toFixed(1)} %` : '—');
 
 function figures(kind, part, results) {
   const n = results.length;
   const ok = results.filter((r) => !r.failure);
   return {
-    set: kind === 'reply' ? '帮我回复' : '帮我润色',
+    set: NAMES[kind],
     part,
     count: n,
-    'on-topic': kind === 'reply' ? pct(results.filter((r) => r.hit).length, n) : '—',
+    'on-topic': kind !== 'polish' ? pct(results.filter((r) => r.hit).length, n) : '—',
     kept: kind === 'polish' ? pct(results.filter((r) => r.hit).length, n) : '—',
     changed: kind === 'polish' ? pct(results.filter((r) => r.changed).length, n) : '—',
     distinct: pct(new Set(ok.map((r) => r.reply)).size, n),
-    'regen differs': pct(results.filter((r) => r.regenDiffers).length, n),
+    'regen differs': kind === 'lover' ? '—' : pct(results.filter((r) => r.regenDiffers).length, n),
     failed: n - ok.length,
   };
 }
@@ -219,28 +245,26 @@ function printAnswers(title, results, all) {
   console.log(`\n${title} (${shown.length})`);
   for (const r of shown) {
     const why = r.failure ? `  [failed: ${r.failure}]` : r.missing?.length ? `  [lost: ${r.missing.join(', ')}]` : '';
-    console.log(`  ${r.entry.id}  ${r.entry.text}\n        → ${r.reply || '(nothing)'}${why}`);
+    const who = r.lover ? ` [partner ${r.lover}]` : '';
+    console.log(`  ${r.entry.id}  ${r.entry.text}${who}\n        → ${r.reply || '(nothing)'}${why}`);
   }
 }
 
 async function main() {
   const started = performance.now();
   const kinds = [];
-  if (only !== 'polish') {
-    if (existsSync(replySetPath)) kinds.push(['reply', replySetPath]);
-    else console.log(`${relative(root, replySetPath)} is not there yet: 帮我回复 is skipped.`);
-  }
-  if (only !== 'reply') kinds.push(['polish', polishSetPath]);
+  if (!only || only === 'reply') kinds.push(['reply', replySetPath]);
+  if (!only || only === 'polish') kinds.push(['polish', polishSetPath]);
+  if (!only || only === 'lover') kinds.push(['lover', replySetPath]);
   const sets = kinds.map(([kind, path]) => [kind, loadSet(path)]);
 
   const server = await startServer();
   const rows = [];
   const answers = [];
   try {
-    let phone = 13700000001;
+    const phones = { reply: 13700000001, polish: 13700000001 + USERS_PER_SET, lover: 13700000001 };
     for (const [kind, entries] of sets) {
-      const results = await runSet(kind, entries, server, phone);
-      phone += USERS_PER_SET;
+      const results = await runSet(kind, entries, server, phones[kind]);
       for (const part of ['dev', 'heldout']) {
         const mine = results.filter((r) => r.entry.part === part);
         if (mine.length) rows.push(figures(kind, part, mine));
@@ -255,8 +279,8 @@ async function main() {
   printTable(rows);
   for (const { kind, part, results } of answers) {
     if (part === 'heldout' && !showHeldout) continue;
-    const name = kind === 'reply' ? '帮我回复' : '帮我润色';
-    const what = kind === 'reply' ? 'off topic' : 'meaning lost';
+    const name = NAMES[kind];
+    const what = kind === 'polish' ? 'meaning lost' : 'off topic';
     printAnswers(`${name} ${part}: ${showAll ? 'every answer' : what}`, results, showAll);
   }
   if (!showHeldout) console.log('\nHeld-out answers are not shown (--show-heldout shows them).');

@@ -5,6 +5,7 @@
 //     bar, built in this run with the same toolchain.
 //  3. GET /api/search over the real content and over 10,000 generated scripts, against
 //     /api/v1/index on the same server. `npm run bench -- search` runs this one alone.
+//  5. The offline coach's server work per reply (`npm run bench -- coach` runs it alone).
 //  4. GET /api/v1/constellation/fortune (every sign in turn) and GET /api/v1/friend (tags and pages
 //     in turn) against /api/v1/index on the same server. `npm run bench -- content` runs it alone.
 // Everything runs on loopback and ends by itself.
@@ -16,6 +17,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
+import { benchCoach } from './coach.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -269,7 +271,16 @@ async function benchContent() {
 const ONLY = process.argv[2];
 const row = (name, r) => `  ${name.padEnd(28)} ${fmt(r.requests.average).padStart(8)} req/s   p99 ${fmt(r.latency.p99, 1).padStart(6)} ms   errors ${r.errors + r.non2xx}`;
 console.log('building ...');
-ensureBuilt(ONLY === 'search' || ONLY === 'content' ? ['contract', 'server'] : []);
+ensureBuilt(ONLY === 'search' || ONLY === 'content' || ONLY === 'coach' ? ['contract', 'server'] : []);
+
+if (!ONLY || ONLY === 'coach') {
+console.log(`\nThe offline coach: server work per 帮我回复 reply before streaming, in the process (every evaluation message, 5 rounds)`);
+for (const r of await benchCoach(root)) {
+  console.log(`  ${r.name.padEnd(28)} median ${fmt(r.median, 3)} ms   p99 ${fmt(r.p99, 3)} ms   max ${fmt(r.max, 2)} ms   (index built in ${fmt(r.buildMs)} ms)`);
+  console.log(`  ${''.padEnd(28)} ratio to copying the request as JSON, median = ${(r.median / Math.max(r.baseMedian, 1e-6)).toFixed(0)}`);
+}
+}
+if (ONLY === 'coach') process.exit(0);
 
 if (!ONLY || ONLY === 'content') {
 console.log(`\nStar fortune and friend-circle feed — ${CONNECTIONS} connections, ${DURATION} s each, one after the other on one server`);

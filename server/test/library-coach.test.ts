@@ -58,16 +58,19 @@ describe('帮我回复: a message the user can send as is', () => {
     expect(new Set(replies).size).toBe(TYPICAL.length);
   });
 
-  it('falls back to a reply that asks for more when nothing in the pack is about the message', () => {
-    const pick = ask('量子色动力学的渐近自由');
-    expect(pick.source.kind).toBe('fallback');
-    expect(coachPack.coach.fallback_replies.map((r) => r.text)).toContain(pick.text);
+  it('picks up the subject of a message the pack has nothing on, and asks for more when it names nothing', () => {
+    const about = ask('量子色动力学的渐近自由');
+    expect(about.source.kind).toBe('subject');
+    expect(about.text).toContain('动力学');
+    const nothing = ask('然后呢然后呢');
+    expect(nothing.source.kind).toBe('fallback');
+    expect(coachPack.coach.fallback_replies.map((r) => r.text)).toContain(nothing.text);
   });
 
   it('reads a vague message with the one before it', () => {
     const history = [{ role: 'user' as const, content: '我感冒了' }];
-    const alone = ask('吃了药也没用');
-    const after = ask('吃了药也没用', 'reply', { history });
+    const alone = ask('然后呢');
+    const after = ask('然后呢', 'reply', { history });
     expect(alone.source.kind === 'script' && alone.source.script.heard).not.toContain('感冒');
     expect(after.source.kind === 'script' && after.source.script.heard).toContain('感冒');
   });

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { VARIANTS, VOICES } from '../speech/voice.js';
+import { Lexicon } from '../ai/text/concepts.js';
 import { ContentPackError, readPackFile, unique } from './load.js';
 import type { TagsContent } from './pack.js';
 
@@ -161,6 +162,43 @@ export const ScenesFile = Type.Object(
   { additionalProperties: false },
 );
 
+/** The synonym lexicon the offline coach reads messages with. */
+export const ConceptsFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    concepts: Type.Array(
+      Type.Object(
+        {
+          id: Type.String({ pattern: '^[a-z][a-z0-9_]*$' }),
+          words: Type.Array(Text(12)),
+          also: Type.Optional(Type.Array(Type.String({ pattern: '^[a-z][a-z0-9_]*$' }), { uniqueItems: true })),
+          valence: Type.Optional(Type.Union([Type.Literal('good'), Type.Literal('bad')])),
+        },
+        { additionalProperties: false },
+      ),
+      { minItems: 1 },
+    ),
+    shadows: Type.Array(Text(12)),
+  },
+  { additionalProperties: false },
+);
+
+/** The forms a reply takes when no script fits, by what the message does (see ai/text/kind.ts). */
+export const SUBJECT_FORMS = [
+  'news_good',
+  'news_bad',
+  'news',
+  'feeling_good',
+  'feeling_bad',
+  'question',
+  'invitation',
+  'teasing',
+  'statement',
+] as const;
+export type SubjectForm = (typeof SUBJECT_FORMS)[number];
+/** Where a subject reply puts the message's own subject. */
+export const SUBJECT_SLOT = '{x}';
+
 export const CoachFile = Type.Object(
   {
     version: Type.Integer({ minimum: 1 }),
@@ -182,6 +220,16 @@ export const CoachFile = Type.Object(
     fallback_replies: Type.Array(Candidate, { minItems: 3 }),
     /** For a short answer the pack has nothing on ("好的", "收到"): acknowledge and move on. */
     ack_replies: Type.Array(Candidate, { minItems: 3 }),
+    /** For a message no script fits that names a subject: its subject put in the right form of reply. */
+    subject_replies: Type.Object(
+      Object.fromEntries(SUBJECT_FORMS.map((form) => [form, Type.Array(Candidate, { minItems: 3 })])) as Record<
+        SubjectForm,
+        ReturnType<typeof Type.Array<typeof Candidate>>
+      >,
+      { additionalProperties: false },
+    ),
+    /** For a refusal no script fits: accept it gracefully; a refusal's subject is no thing to pick up. */
+    refusal_replies: Type.Array(Candidate, { minItems: 3 }),
     /** A tip per script situation, shown with reply ideas in the assistant chat. */
     situation_tips: Type.Record(Type.String({ pattern: '^[a-z][a-z_]*$' }), Text(80)),
   },
@@ -193,6 +241,7 @@ export type Intent = Static<typeof PolishFile>['intents'][number];
 export type Lover = Static<typeof LoversFile>['lovers'][number];
 export type SceneSet = Static<typeof ScenesFile>['scenes'][number];
 export type CoachConfig = Static<typeof CoachFile>;
+export type ConceptsSource = Static<typeof ConceptsFile>;
 
 export interface CoachPack {
   scripts: Script[];
@@ -200,6 +249,7 @@ export interface CoachPack {
   lovers: Lover[];
   scenes: SceneSet[];
   coach: CoachConfig;
+  concepts: ConceptsSource;
 }
 
 export const COACH_FILES = {
@@ -208,6 +258,7 @@ export const COACH_FILES = {
   lovers: 'lovers.json',
   scenes: 'scenes.json',
   coach: 'coach.json',
+  concepts: 'concepts.json',
 } as const;
 
 /** The scene that has invitation lines; other scene names borrow them. */
@@ -220,6 +271,7 @@ export function loadCoachPack(dir: string, tags: TagsContent): CoachPack {
   const { lovers } = readPackFile(dir, COACH_FILES.lovers, LoversFile);
   const { scenes } = readPackFile(dir, COACH_FILES.scenes, ScenesFile);
   const coach = readPackFile(dir, COACH_FILES.coach, CoachFile);
+  const concepts = readPackFile(dir, COACH_FILES.concepts, ConceptsFile);
 
   unique(COACH_FILES.scripts, 'scripts', scripts.map((s) => ({ key: s.id, label: `id ${s.id}` })));
   const scriptTags = new Set(tags.script.map((t) => t.id));
@@ -231,7 +283,12 @@ export function loadCoachPack(dir: string, tags: TagsContent): CoachPack {
   unique(COACH_FILES.lovers, 'lovers', lovers.map((l) => ({ key: l.picture, label: `picture ${l.picture}` })));
   checkScenes(scenes);
   checkCoach(coach);
-  return { scripts, intents, lovers, scenes, coach };
+  checkConcepts(concepts);
+  const situations = new Set(scripts.map((s) => s.situation));
+  for (const situation of situations) {
+    if (!Object.hasOwn(coach.situation_tips, situation)) throw new ContentPackError(COACH_FILES.coach, 'situation_tips', `has no tip for situation ${situation}`);
+  }
+  return { scripts, intents, lovers, scenes, coach, concepts };
 }
 
 /** Every choice the scene chat can send must have lines, and more than one, so a second tap differs. */
@@ -273,5 +330,20 @@ function checkCoach(coach: CoachConfig): void {
   }
   for (const option of group(TAG_GROUPS.stage).options) {
     if (!Object.hasOwn(coach.stage_keys, option)) throw new ContentPackError(file, 'stage_keys', `has no stage for ${option}`);
+  }
+  for (const form of SUBJECT_FORMS) {
+    coach.subject_replies[form].forEach((line, i) => {
+      if (line.text.split(SUBJECT_SLOT).length !== 2) throw new ContentPackError(file, `subject_replies.${form}[${i}]`, `must hold ${SUBJECT_SLOT} once`);
+    });
+  }
+}
+
+/** The lexicon must build: every word once, broader concepts known and without loops. */
+function checkConcepts(concepts: ConceptsSource): void {
+  unique(COACH_FILES.concepts, 'concepts', concepts.concepts.map((c) => ({ key: c.id, label: `id ${c.id}` })));
+  try {
+    new Lexicon(concepts);
+  } catch (error) {
+    throw new ContentPackError(COACH_FILES.concepts, 'concepts', (error as Error).message);
   }
 }

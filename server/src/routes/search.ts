@@ -26,6 +26,7 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
     scripts: app.coachPack.scripts,
     loveBook: (app.contentPack as { loveBook?: LoveBookSource }).loveBook,
     extra: app.settings.searchExtraScripts,
+    concepts: app.coachPack.concepts,
   });
 
   // Scripts never change while the content is kept, so each one's JSON is encoded once; an answer

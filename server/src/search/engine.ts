@@ -1,4 +1,5 @@
 import type { ScriptRecord } from '@tcy/contract';
+import { Lexicon, type LexiconSource } from '../ai/text/concepts.js';
 import { FieldIndex, type FieldLine } from '../ai/text/fields.js';
 import type { Script } from '../content/coach-pack.js';
 import { recombinedScripts } from './corpus.js';
@@ -16,6 +17,8 @@ export interface SearchContent {
   loveBook?: LoveBookSource;
   /** This many made-up scripts, recombined from the real ones, for load measurements; 0 in use. */
   extra?: number;
+  /** The coach's synonym lexicon, so that "没带伞" finds the scripts about rain. */
+  concepts?: LexiconSource;
 }
 
 // Results of every kind share one id space: id = kind × ID_SPAN + the item's own id, so a love-book
@@ -72,7 +75,10 @@ export class ScriptSearch {
     this.entries = all.sort((a, b) => a.record.id - b.record.id);
     // A dialogue met twice (the same topic under two groups) is one result.
     this.entries = this.entries.filter((e, i, list) => i === 0 || list[i - 1]!.record.id !== e.record.id);
-    this.index = new FieldIndex(this.entries.map((e) => e.lines));
+    this.index = new FieldIndex(
+      this.entries.map((e) => e.lines),
+      content.concepts ? new Lexicon(content.concepts) : undefined,
+    );
   }
 
   get size(): number {
@@ -86,13 +92,13 @@ export class ScriptSearch {
 }
 
 // One index per version of the content: the same arrays give the same index.
-const built = new WeakMap<readonly ScriptSource[], { loveBook?: LoveBookSource; extra?: number; search: ScriptSearch }>();
+const built = new WeakMap<readonly ScriptSource[], { loveBook?: LoveBookSource; extra?: number; concepts?: LexiconSource; search: ScriptSearch }>();
 
 /** The index of this content, built on first use and kept while the content is. */
 export function scriptSearchFor(content: SearchContent): ScriptSearch {
   const known = built.get(content.scripts);
-  if (known && known.loveBook === content.loveBook && known.extra === content.extra) return known.search;
+  if (known && known.loveBook === content.loveBook && known.extra === content.extra && known.concepts === content.concepts) return known.search;
   const search = new ScriptSearch(content);
-  built.set(content.scripts, { loveBook: content.loveBook, extra: content.extra, search });
+  built.set(content.scripts, { loveBook: content.loveBook, extra: content.extra, concepts: content.concepts, search });
   return search;
 }

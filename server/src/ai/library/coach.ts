@@ -1,5 +1,8 @@
-import type { Candidate, CoachConfig, Intent, Script } from '../../content/coach-pack.js';
+import { SUBJECT_SLOT, type Candidate, type CoachConfig, type Intent, type Script, type SubjectForm } from '../../content/coach-pack.js';
 import { Bm25, type Match } from '../text/bm25.js';
+import type { Lexicon } from '../text/concepts.js';
+import { isChinese, LIGHT_WORDS, words } from '../text/segment.js';
+import { kindGroup, messageKind, subjectOf, valenceOf, type MessageKind } from '../text/kind.js';
 import type { CoachRequest } from '../types.js';
 import { fitOf, shapingOf, type Shaping } from './profile.js';
 import { lightRewrites } from './rewrite.js';
@@ -9,6 +12,7 @@ import type { Random } from './stream.js';
 export type CoachSource =
   | { kind: 'script'; script: Script }
   | { kind: 'intent'; intent: Intent }
+  | { kind: 'subject'; form: SubjectForm | 'refusal'; subject: string }
   | { kind: 'fallback' }
   | { kind: 'rewrite' };
 
@@ -23,6 +27,25 @@ const REPLY_MIN_COVERAGE = 0.3;
 const REPLY_MIN_PRECISION = 0.45;
 // Up to this many characters, a message the pack has no script for is an answer to acknowledge.
 const SHORT_ANSWER_CHARS = 4;
+// A script that names the message's own concept ("带伞" and "下大雨" are both rain) and answers in
+// its form may match fewer of its words.
+const CONCEPT_MIN_COVERAGE = 0.2;
+// Or one that names at least this share of what the message names, whatever its words.
+const CONCEPT_MIN_SHARE = 0.5;
+// What a word of the message that no script holds counts against a script's coverage.
+const UNKNOWN_SHARE = 0.3;
+// A script naming all the message names is worth this much more; one whose own message names
+// other things loses up to this share, by how many of its concepts the message does not name.
+const CONCEPT_BOOST = 0.6;
+const FOREIGN_CONCEPT = 0.6;
+// A script none of whose wordings names anything the message names shares only words with it.
+const MISSED_CONCEPT = 0.5;
+// Good news met with a script for bad news (or the other way round).
+const VALENCE_MISFIT = 0.4;
+// A line that picks up the message's own subject, beside one that answers it less directly.
+const ECHO_BONUS = 0.6;
+// A script that answers in another form (a question met with news) is worth this share.
+const KIND_MISFIT = 0.55;
 // From this share on, a script is clearly about the message.
 const CONFIDENT = 0.6;
 // How strongly the topic of the message before carries over to a vague one.
@@ -65,23 +88,46 @@ interface Option<S> {
 export class LibraryCoach {
   private readonly scripts: Bm25<Script>;
   private readonly intents: Bm25<Intent>;
+  /** Per script, the form its message takes, whether it is good or bad news, and the concepts its wordings name. */
+  private readonly read = new Map<Script, { kind: MessageKind; valence: 'good' | 'bad' | undefined; concepts: Set<string>; heard: string[] }>();
+  /** Per reply line, the concepts it names. */
+  private readonly lineConcepts = new Map<string, Set<string>>();
 
   constructor(
     scripts: Script[],
     intents: Intent[],
     private readonly config: CoachConfig,
+    private readonly lexicon?: Lexicon,
   ) {
-    this.scripts = new Bm25(scripts.map((s) => ({ item: s, texts: [s.heard, ...s.alts] })));
+    this.scripts = new Bm25(
+      scripts.map((s) => ({ item: s, texts: [s.heard, ...s.alts] })),
+      { lexicon, unknownShare: UNKNOWN_SHARE },
+    );
     this.intents = new Bm25(intents.map((i) => ({ item: i, texts: [...i.examples, i.intent] })));
+    for (const s of scripts) {
+      const concepts = new Set(lexicon ? [s.heard, ...s.alts].flatMap((t) => lexicon.scan(t).named) : []);
+      const heard = lexicon ? lexicon.scan(s.heard).named : [];
+      this.read.set(s, { kind: messageKind(s.heard), valence: this.valence(s.heard), concepts, heard });
+      for (const r of s.replies) if (lexicon) this.lineConcepts.set(r.text, new Set(lexicon.scan(r.text).named));
+    }
   }
 
   pick(request: CoachRequest, random: Random): CoachPick {
     return request.tab === 'reply' ? this.reply(request, random) : this.polish(request, random);
   }
 
-  /** Scripts about what the other person said, best first. */
+  /**
+   * Scripts about what the other person said, best first: on topic, saying no where it says no,
+   * and answering in its form ahead of those that answer another form.
+   */
   matchScripts(text: string): Match<Script>[] {
-    return this.scripts.search(text, 16).filter((m) => sameDenials(text, [m.item.heard, ...m.item.alts])).slice(0, 12);
+    const group = kindGroup(messageKind(text));
+    return this.scripts
+      .search(text, 24)
+      .filter((m) => sameDenials(text, [m.item.heard, ...m.item.alts]))
+      .map((m) => (kindGroup(this.read.get(m.item)!.kind) === group ? m : { ...m, score: m.score * KIND_MISFIT }))
+      .sort((a, b) => b.score - a.score)
+      .slice(0, 12);
   }
 
   matchIntents(text: string): Match<Intent>[] {
@@ -90,27 +136,123 @@ export class LibraryCoach {
 
   private reply(request: CoachRequest, random: Random): CoachPick {
     const shaping = shapingOf(request.profile, this.config);
-    let matches = this.matchScripts(request.text);
-    if ((matches[0]?.coverage ?? 0) < CONFIDENT) {
-      // A vague message ("然后呢", "吃了药也没用") most likely goes on with what they said before.
+    const named = this.lexicon?.scan(request.text).named ?? [];
+    const echo = this.echoOf(request.text, named);
+    const group = kindGroup(messageKind(request.text));
+    // The share of what the message names that a script of its form names too.
+    const conceptShare = (m: Match<Script>) => {
+      const read = this.read.get(m.item)!;
+      if (!named.length || kindGroup(read.kind) !== group) return 0;
+      return named.filter((c) => read.concepts.has(c)).length / named.length;
+    };
+    const scan = this.lexicon?.scan(request.text);
+    const around = new Set([...(scan?.named ?? []), ...(scan?.broader ?? [])]);
+    const valence = this.valence(request.text);
+    // Beside the words: a script that names what the message names counts for more, one whose
+    // own message is about something the message does not name for less, and one that takes good
+    // news for bad (or the other way round) for much less.
+    const weighed = (m: Match<Script>): Match<Script> => {
+      const read = this.read.get(m.item)!;
+      let factor = 1 + CONCEPT_BOOST * conceptShare(m);
+      if (named.length && !named.some((c) => read.concepts.has(c))) factor *= MISSED_CONCEPT;
+      if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (read.heard.filter((c) => !around.has(c)).length / read.heard.length);
+      if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
+      return factor === 1 ? m : { ...m, score: m.score * factor };
+    };
+    let relevant = this.matchScripts(request.text).map(weighed).sort((a, b) => b.score - a.score).filter(
+      (m) =>
+        (m.coverage >= REPLY_MIN_COVERAGE && m.precision >= REPLY_MIN_PRECISION) ||
+        (m.coverage >= CONCEPT_MIN_COVERAGE && conceptShare(m) > 0) ||
+        conceptShare(m) >= CONCEPT_MIN_SHARE,
+    );
+    if (!named.length && (relevant[0]?.coverage ?? 0) < CONFIDENT) {
+      // A vague message ("然后呢", "吃了药也没用") most likely goes on with what they said before;
+      // one that names a topic of its own is about that, whatever came before.
       const before = [...request.history].reverse().find((t) => t.role === 'user')?.content;
       const earlier = before ? this.matchScripts(before).find((m) => m.coverage >= CONFIDENT) : undefined;
       if (earlier) {
-        const score = Math.max(matches[0]?.score ?? 0, earlier.score * CONTEXT_SHARE);
-        matches = [{ ...earlier, score }, ...matches.filter((m) => m.item !== earlier.item)];
+        const score = Math.max(relevant[0]?.score ?? 0, earlier.score * CONTEXT_SHARE);
+        relevant = [{ ...earlier, score }, ...relevant.filter((m) => m.item !== earlier.item)];
       }
     }
-    const relevant = matches.filter((m) => m.coverage >= REPLY_MIN_COVERAGE && m.precision >= REPLY_MIN_PRECISION);
     const top = relevant[0]?.score ?? 0;
     const optionsOf = (list: Match<Script>[]): Option<CoachSource>[] =>
       list.flatMap((m) =>
-        m.item.replies.map((candidate) => ({ candidate, source: { kind: 'script' as const, script: m.item }, score: (2 * m.score) / top })),
+        m.item.replies.map((candidate) => ({
+          candidate,
+          source: { kind: 'script' as const, script: m.item },
+          score: (2 * m.score) / top + (echo(candidate.text) ? ECHO_BONUS : 0),
+        })),
       );
     // The closest scripts first; the looser ones only once regenerating has used those up.
     const chosen =
       choose(optionsOf(relevant.filter((m) => m.score >= top * NEAR_BEST)), request, shaping, random, true) ??
       choose(optionsOf(relevant), request, shaping, random, false);
     if (chosen) return { text: chosen.candidate.text, source: chosen.source };
+    return this.subjectReply(request, shaping, random) ?? this.fallback(request, shaping, random);
+  }
+
+  /** A subject reply for someone else's use (a partner with no line on the message), or undefined. */
+  subjectLine(text: string, random: Random, avoid: ReadonlySet<string>): string | undefined {
+    const request: CoachRequest = { tab: 'reply', text, profile: null, history: [], avoid: [...avoid] };
+    const pick = this.subjectReply(request, shapingOf(null, this.config), random);
+    // A latin "subject" ("qwerty") is more likely noise than a topic.
+    if (pick?.source.kind === 'subject' && pick.source.form !== 'refusal' && !isChinese(pick.source.subject)) return undefined;
+    return pick && !avoid.has(pick.text) ? pick.text : undefined;
+  }
+
+  /**
+   * No script fits: the message's own subject in the form of answer it wants, news with a
+   * reaction, a feeling with empathy, a question with a question back. A refusal is accepted as
+   * it is; its subject ("朋友" in "我们还是做朋友吧") is nothing to pick up.
+   */
+  private subjectReply(request: CoachRequest, shaping: Shaping, random: Random): CoachPick | undefined {
+    const kind = messageKind(request.text);
+    if (kind === 'refusal') {
+      const chosen = choose(
+        this.config.refusal_replies.map((candidate) => ({ candidate, source: { kind: 'fallback' as const }, score: 0 })),
+        request,
+        shaping,
+        random,
+        false,
+      );
+      return chosen && { text: chosen.candidate.text, source: { kind: 'subject', form: 'refusal', subject: '' } };
+    }
+    const subject = subjectOf(request.text);
+    if (!subject) return undefined;
+    const form = formOf(kind, this.valence(request.text));
+    const source = { kind: 'subject' as const, form, subject };
+    const chosen = choose(
+      this.config.subject_replies[form].map((line) => ({ candidate: { ...line, text: line.text.replace(SUBJECT_SLOT, subject) }, source, score: 0 })),
+      request,
+      shaping,
+      random,
+      false,
+    );
+    return chosen && { text: chosen.candidate.text, source: chosen.source };
+  }
+
+  /**
+   * Whether a reply line picks up the message's own subject, by a concept or a word of it: "几月
+   * 几号？生日要好好过" for "我下周生日" beats a line that only makes sense beside the script.
+   */
+  private echoOf(text: string, named: string[]): (line: string) => boolean {
+    const own = words(text).filter((w) => [...w].length >= 2 && !LIGHT_WORDS.has(w));
+    return (line) => {
+      const concepts = this.lineConcepts.get(line);
+      return (concepts !== undefined && named.some((c) => concepts.has(c))) || own.some((w) => line.includes(w));
+    };
+  }
+
+  /** Good or bad, by the lexicon's concepts first, then by the message's own words. */
+  private valence(text: string): 'good' | 'bad' | undefined {
+    const named = this.lexicon?.scan(text).named ?? [];
+    const marks = new Set(named.map((c) => this.lexicon!.valence(c)).filter(Boolean));
+    if (marks.size === 1) return [...marks][0];
+    return valenceOf(text);
+  }
+
+  private fallback(request: CoachRequest, shaping: Shaping, random: Random): CoachPick {
     const short = [...request.text.replace(/[\p{P}\s]/gu, '')].length <= SHORT_ANSWER_CHARS;
     const lines = short ? this.config.ack_replies : this.config.fallback_replies;
     const fallback = choose(
@@ -144,6 +286,22 @@ export class LibraryCoach {
     const last = request.avoid.at(-1);
     const text = fresh[0] ?? rewrites.find((r) => r !== last) ?? rewrites[0] ?? request.text.trim();
     return { text, source: { kind: 'rewrite' } };
+  }
+}
+
+/** Which subject reply a message wants, by its kind and whether it is good or bad. */
+function formOf(kind: MessageKind, valence: 'good' | 'bad' | undefined): SubjectForm {
+  switch (kind) {
+    case 'news':
+      return valence === 'good' ? 'news_good' : valence === 'bad' ? 'news_bad' : 'news';
+    case 'feeling':
+      return valence === 'good' ? 'feeling_good' : 'feeling_bad';
+    case 'question':
+    case 'invitation':
+    case 'teasing':
+      return kind;
+    default:
+      return valence === 'bad' ? 'news_bad' : 'statement';
   }
 }
 

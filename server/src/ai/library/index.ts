@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { CoachPack } from '../../content/coach-pack.js';
 import type { HomeContent, TutorialsContent } from '../../content/pack.js';
 import type { AiProvider, AiStream, AssistantRequest, CoachRequest, LoverRequest, SceneRequest } from '../types.js';
+import { Lexicon } from '../text/concepts.js';
 import { LibraryAdvice } from './advice.js';
 import { LibraryCoach, type CoachPick } from './coach.js';
 import { LibraryLovers } from './lover.js';
@@ -39,10 +40,11 @@ export function libraryProvider(content: LibraryContent, options: LibraryOptions
   let parts: { coach: LibraryCoach; lovers: LibraryLovers; advice: LibraryAdvice; scenes: LibraryScenes } | undefined;
   const ready = () => {
     if (!parts) {
-      const coach = new LibraryCoach(content.coach.scripts, content.coach.intents, content.coach.coach);
+      const lexicon = new Lexicon(content.coach.concepts);
+      const coach = new LibraryCoach(content.coach.scripts, content.coach.intents, content.coach.coach, lexicon);
       parts = {
         coach,
-        lovers: new LibraryLovers(),
+        lovers: new LibraryLovers(lexicon, { subjectReply: (text, random, avoid) => coach.subjectLine(text, random, avoid) }),
         advice: new LibraryAdvice(content.home, content.tutorials, coach, content.coach.coach),
         scenes: new LibraryScenes(content.coach.scenes),
       };

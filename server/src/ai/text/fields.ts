@@ -1,3 +1,4 @@
+import { BROADER_MARK, CONCEPT_MARK, type Lexicon } from './concepts.js';
 import { charGrams, LIGHT_WORDS, words } from './segment.js';
 
 // A term's kind decides what it counts for. Whole words say the most; a single character and
@@ -9,6 +10,10 @@ const BIGRAM_WEIGHT = 0.3;
 const LIGHT_WEIGHT = 0.25;
 // Pronouns and particles appear in nearly every line; they only break ties.
 const COMMON_WEIGHT = 0.1;
+// A concept ("rain" for 伞, 淋雨, 下雨) says what a line is about beside its words; a broader one
+// ("weather") only hints at it.
+const CONCEPT_WEIGHT = 2;
+const BROADER_WEIGHT = 0.3;
 
 /**
  * Words and characters that say nothing about a situation. The coach keeps them (its scripts
@@ -25,11 +30,14 @@ const TRIGRAM = '≈';
 const CJK_CHAR = /^[\u3400-\u9fff]$/u;
 
 /** Index terms: jieba's words, plus marked runs of two and three characters of each Chinese run. */
-export function fieldTerms(text: string): string[] {
-  return [...words(text), ...charGrams(text, 2).map((g) => BIGRAM + g), ...charGrams(text, 3).map((g) => TRIGRAM + g)];
+export function fieldTerms(text: string, lexicon?: Lexicon): string[] {
+  const terms = [...words(text), ...charGrams(text, 2).map((g) => BIGRAM + g), ...charGrams(text, 3).map((g) => TRIGRAM + g)];
+  return lexicon ? [...terms, ...lexicon.terms(text)] : terms;
 }
 
 function termWeight(term: string): number {
+  if (term.startsWith(CONCEPT_MARK)) return CONCEPT_WEIGHT;
+  if (term.startsWith(BROADER_MARK)) return BROADER_WEIGHT;
   const gram = term.startsWith(BIGRAM) ? BIGRAM_WEIGHT : term.startsWith(TRIGRAM) ? TRIGRAM_WEIGHT : 0;
   if (gram) return [...term.slice(1)].every((c) => COMMON_CHARS.has(c)) ? gram * COMMON_WEIGHT : gram;
   if (COMMON.has(term)) return COMMON_WEIGHT;
@@ -109,7 +117,11 @@ export class FieldIndex {
   private readonly touchedDocs: Int32Array;
   private readonly finalScore: Float64Array;
 
-  constructor(docs: readonly (readonly FieldLine[])[]) {
+  private readonly lexicon: Lexicon | undefined;
+
+  /** With a lexicon, lines and queries meet on the concepts they name as well as on their words. */
+  constructor(docs: readonly (readonly FieldLine[])[], lexicon?: Lexicon) {
+    this.lexicon = lexicon;
     const lineDoc: number[] = [];
     const lineWeight: number[] = [];
     const lengths: number[] = [];
@@ -118,7 +130,7 @@ export class FieldIndex {
     docs.forEach((lines, d) => {
       for (const line of lines) {
         const unit = lengths.length;
-        const list = fieldTerms(line.text);
+        const list = fieldTerms(line.text, lexicon);
         lineDoc.push(d);
         lineWeight.push(line.weight);
         lengths.push(list.length);
@@ -164,7 +176,7 @@ export class FieldIndex {
    * skipped and at most `count` given. The order depends on nothing but the query and the index.
    */
   search(query: string, from: number, count: number): FieldHit[] {
-    const known = [...new Set(fieldTerms(query))].flatMap((t) => this.postings.get(t) ?? []);
+    const known = [...new Set(fieldTerms(query, this.lexicon))].flatMap((t) => this.postings.get(t) ?? []);
     const strongest = Math.max(0, ...known.map((p) => p.worth));
     const used = known.filter((p) => p.worth >= strongest * (p.bits ? MIN_COMMON_TERM_SHARE : MIN_TERM_SHARE));
     const finds = (p: Postings) => !p.bits || p.worth >= strongest * SEED_SHARE;

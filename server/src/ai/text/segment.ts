@@ -4,7 +4,7 @@ import { dict } from '@node-rs/jieba/dict.js';
 let jieba: Jieba | undefined;
 
 /** Loading the dictionary takes ~150 ms, so it happens once, on first use. */
-function segmenter(): Jieba {
+export function segmenter(): Jieba {
   jieba ??= Jieba.withDict(dict);
   return jieba;
 }

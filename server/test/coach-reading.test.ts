@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { LibraryCoach } from '../src/ai/library/coach.js';
+import { Lexicon, type LexiconSource } from '../src/ai/text/concepts.js';
+import { kindGroup, messageKind, subjectOf, type MessageKind } from '../src/ai/text/kind.js';
+import { loadCoachPack, SUBJECT_SLOT, type Script } from '../src/content/coach-pack.js';
+import { loadContentPack } from '../src/content/load.js';
+import { contentDir } from '../src/paths.js';
+
+const SMALL: LexiconSource = {
+  concepts: [
+    { id: 'weather', words: [] },
+    { id: 'rain', words: ['雨', '下雨', '淋雨', '伞', '带伞', '落汤鸡'], also: ['weather'] },
+    { id: 'cold', words: ['冷', '降温', '冻'], also: ['weather'], valence: 'bad' },
+    { id: 'cold_war', words: ['冷战'] },
+    { id: 'sick', words: ['生病', '感冒'], valence: 'bad' },
+    { id: 'fever', words: ['发烧', '烧到'], also: ['sick'] },
+  ],
+  shadows: ['冷静', '雨露均沾'],
+};
+
+describe('the concept lexicon', () => {
+  const lexicon = new Lexicon(SMALL);
+
+  it.each([
+    ['忘记带伞了', ['rain'], ['weather']],
+    ['淋成落汤鸡', ['rain'], ['weather']],
+    ['我们在冷战', ['cold_war'], []],
+    ['你先冷静一下', [], []],
+    ['今天好冷，还下雨', ['cold', 'rain'], ['weather']],
+    ['发烧了', ['fever'], ['sick']],
+    ['雨露均沾', [], []],
+  ])('reads "%s" as %j (broader %j)', (text, named, broader) => {
+    const scan = lexicon.scan(text);
+    expect(scan.named).toEqual(named);
+    expect(scan.broader).toEqual(broader);
+  });
+
+  it('lets a concept inherit good or bad from the broader one', () => {
+    expect(lexicon.valence('fever')).toBe('bad');
+    expect(lexicon.valence('rain')).toBeUndefined();
+  });
+
+  it.each([
+    ['a word twice', { concepts: [{ id: 'a', words: ['雨'] }, { id: 'b', words: ['雨'] }], shadows: [] }, /twice/],
+    ['an unknown broader concept', { concepts: [{ id: 'a', words: ['雨'], also: ['nope'] }], shadows: [] }, /unknown/],
+    ['a loop', { concepts: [{ id: 'a', words: ['雨'], also: ['b'] }, { id: 'b', words: ['雪'], also: ['a'] }], shadows: [] }, /loop/],
+  ])('refuses %s', (_name, source, message) => {
+    expect(() => new Lexicon(source as LexiconSource)).toThrow(message);
+  });
+});
+
+describe('what a message does', () => {
+  it.each<[string, MessageKind]>([
+    ['你那边下雨了吗', 'question'],
+    ['你晚上一般都干嘛呀', 'question'],
+    ['你喜欢吃辣吗？', 'question'],
+    ['逛了一下午，什么都没买', 'statement'],
+    ['周末要不要一起去吃火锅', 'invitation'],
+    ['陪我去逛街呗', 'invitation'],
+    ['今天有点累，改天吧', 'refusal'],
+    ['我现在不想谈恋爱', 'refusal'],
+    ['我拿到offer了！', 'news'],
+    ['累死了', 'feeling'],
+    ['就这？', 'teasing'],
+    ['你是不是又熬夜了，黑眼圈都出来了吧', 'question'],
+  ])('"%s" is %s', (text, kind) => {
+    expect(messageKind(text)).toBe(kind);
+  });
+
+  it.each([
+    ['刚看完一部电影，哭死我了', '电影'],
+    ['我家楼下新开了一家烤鱼店', '烤鱼店'],
+    ['最近迷上了露营', '露营'],
+    ['我是不是很烦', undefined],
+    ['哈哈哈', undefined],
+  ])('"%s" is about %s', (text, subject) => {
+    expect(subjectOf(text)).toBe(subject);
+  });
+});
+
+// A pack of a few scripts, so that nearly every message falls through to the subject reply.
+const pack = loadContentPack(contentDir);
+const full = loadCoachPack(contentDir, pack.tags);
+const candidate = (text: string) => ({ text, tone: 'calm' as const, stages: ['stranger' as const, 'ambiguous' as const, 'dating' as const, 'couple' as const] });
+const tiny: Script[] = [
+  { id: 1, tag: 1, situation: 'weather', heard: '外面下大雨了', alts: ['雨好大'], replies: [candidate('这雨说来就来，你带伞了吗？'), candidate('雨这么大，先别出门了')] },
+  { id: 2, tag: 1, situation: 'weather', heard: '你那边下雨了吗', alts: [], replies: [candidate('我这边还没下，你那边大吗？'), candidate('刚停，你那边呢？')] },
+  ...['在干嘛', '吃饭了吗', '我到家了', '今天好累', '晚安', '我升职了', '周末有空吗', '想你了'].map((heard, i) => ({
+    id: 10 + i,
+    tag: 1,
+    situation: 'daily',
+    heard,
+    alts: [],
+    replies: [candidate(`${heard}？`), candidate(`${heard}！`)],
+  })),
+];
+const small = new LibraryCoach(tiny, full.intents, full.coach, new Lexicon(SMALL));
+const reply = (coach: LibraryCoach, text: string) => coach.pick({ tab: 'reply', text, profile: null, history: [], avoid: [] }, () => 0.5);
+
+describe('a message no script fits', () => {
+  it.each([
+    ['我家楼下新开了一家烤鱼店', 'statement', '烤鱼店'],
+    ['我的陶艺作品被老师表扬了', 'news_good', '陶艺作品'],
+    ['我的自行车被偷了，倒霉', 'news_bad', '自行车'],
+    ['最近迷上了露营，太开心了', 'feeling_good', '露营'],
+    ['装修的事好烦', 'feeling_bad', '装修'],
+    ['你喜欢露营吗', 'question', '露营'],
+    ['周末一起去露营吧', 'invitation', '露营'],
+  ])('"%s" gets a %s reply about %s', (text, form, subject) => {
+    const pick = reply(small, text);
+    expect(pick.source).toMatchObject({ kind: 'subject', form, subject });
+    expect(pick.text).toContain(subject);
+    expect(pick.text).not.toContain(SUBJECT_SLOT);
+  });
+
+  it('accepts a refusal gracefully without picking up its subject', () => {
+    const pick = reply(small, '我们还是做朋友吧');
+    expect(pick.source).toMatchObject({ kind: 'subject', form: 'refusal' });
+    expect(full.coach.refusal_replies.map((r) => r.text)).toContain(pick.text);
+  });
+
+  it('asks to hear more only when the message names nothing', () => {
+    expect(reply(small, '然后呢然后呢').source.kind).toBe('fallback');
+  });
+
+  it('meets a wording the scripts never use on its concept, in the form the message takes', () => {
+    const told = reply(small, '忘记带伞，淋成落汤鸡');
+    expect(told.source.kind === 'script' && told.source.script.id).toBe(1);
+    const asked = reply(small, '你们那儿在下雨吗？');
+    expect(asked.source.kind === 'script' && asked.source.script.id).toBe(2);
+  });
+});
+
+describe('the full pack', () => {
+  const lexicon = new Lexicon(full.concepts);
+  const coach = new LibraryCoach(full.scripts, full.intents, full.coach, lexicon);
+
+  it('keeps yes and no: a script that denies answers a message that denies, and only that', () => {
+    for (const [text, word] of [
+      ['我没生气', '没'],
+      ['我生气了', ''],
+    ] as const) {
+      const pick = reply(coach, text);
+      expect(pick.source.kind).toBe('script');
+      if (pick.source.kind !== 'script') continue;
+      const heard = [pick.source.script.heard, ...pick.source.script.alts];
+      expect(heard.some((h) => (word ? h.includes(word) : !/[没不]/.test(h))), heard.join(' / ')).toBe(true);
+    }
+  });
+
+  it('answers a question with a script that is a question too', () => {
+    for (const text of ['你是不是生气了', '你那边冷不冷']) {
+      const pick = reply(coach, text);
+      if (pick.source.kind === 'script') expect(kindGroup(messageKind(pick.source.script.heard)), pick.source.script.heard).toBe('ask');
+      else expect(pick.source).toMatchObject({ kind: 'subject', form: 'question' });
+    }
+  });
+});
