@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LibraryCoach } from '../src/ai/library/coach.js';
+import { LibraryScenes } from '../src/ai/library/scenes.js';
 import { Lexicon, type LexiconSource } from '../src/ai/text/concepts.js';
 import { kindGroup, messageKind, subjectOf, type MessageKind } from '../src/ai/text/kind.js';
-import { loadCoachPack, SUBJECT_SLOT, type Script } from '../src/content/coach-pack.js';
+import { loadCoachPack, SCENE_AXES, SUBJECT_SLOT, type Script } from '../src/content/coach-pack.js';
 import { loadContentPack } from '../src/content/load.js';
 import { contentDir } from '../src/paths.js';
 
@@ -154,5 +155,43 @@ describe('the full pack', () => {
       if (pick.source.kind === 'script') expect(kindGroup(messageKind(pick.source.script.heard)), pick.source.script.heard).toBe('ask');
       else expect(pick.source).toMatchObject({ kind: 'subject', form: 'question' });
     }
+  });
+});
+
+describe('scene suggestions asked again and again', () => {
+  const scenes = new LibraryScenes(full.scenes);
+  it.each(full.scenes.flatMap((s) => SCENE_AXES.attitude.map((attitude) => [s.key, attitude] as const)))(
+    '%s / %s: six answers in a row end six different ways, never with two emoji',
+    (scene, attitude) => {
+      const request = { scene, relationship: '追求中' as const, attitude, style: '幽默' as const, topic: undefined, avoid: [] as string[] };
+      const closers = new Set<string>();
+      let seed = 1;
+      for (let i = 0; i < 6; i++) {
+        const text = scenes.pick(request, () => ((seed = (seed * 16807) % 2147483647) / 2147483647));
+        const closer = scenes.suggestions(request).find((s) => s.text === text)!;
+        closers.add(text.slice(closer.line.length));
+        expect(text.match(/\p{Extended_Pictographic}/gu)?.length ?? 0, text).toBeLessThanOrEqual(1);
+        request.avoid.push(text);
+      }
+      expect(closers.size).toBe(6);
+    },
+  );
+});
+
+describe('帮我润色 in the user own words', () => {
+  const coach = new LibraryCoach(full.scripts, full.intents, full.coach, new Lexicon(full.concepts));
+  const funny = { job: '学生', stage: '暧昧中', hobby: [], character: ['幽默'], info: { age: '22', constellation: '', gender: '女' } };
+  const polish = (text: string) => coach.pick({ tab: 'polish', text, profile: funny, history: [], avoid: [] }, () => 0.5);
+  const EMOJI = /\p{Extended_Pictographic}/u;
+
+  it.each([
+    ['a loss, even for someone who wants jokes', '你家猫走了我也挺难受的，它陪了你十年', (t: string) => !EMOJI.test(t)],
+    ['a pause typed as a space', '早上好 今天降温了多穿点', (t: string) => t.includes('早上好，今天降温了多穿点')],
+    ['a question that asks at its end', '下个月你生日想怎么过', (t: string) => t.endsWith('？')],
+    ['one that asks first and then tells', '你会修电脑吗，我的电脑又蓝屏了', (t: string) => !t.endsWith('？')],
+  ])('handles %s', (_name, text, ok) => {
+    const pick = polish(text);
+    expect(pick.source.kind).toBe('rewrite');
+    expect(ok(pick.text), pick.text).toBe(true);
   });
 });

@@ -280,7 +280,14 @@ export class LibraryCoach {
       );
       if (chosen) return { text: chosen.candidate.text, source: chosen.source };
     }
-    const rewrites = lightRewrites(request.text, shaping.tones);
+    const kind = messageKind(request.text);
+    // "你会修电脑吗，我的电脑又蓝屏了" asks first and then tells: its end is no question.
+    const lastClause = request.text.split(/[，,。！!？?\s]+/).filter(Boolean).at(-1) ?? request.text;
+    const rewrites = lightRewrites(request.text, shaping.tones, {
+      serious: this.valence(request.text) === 'bad',
+      question: messageKind(lastClause) === 'question' || /[?？]\s*$/.test(request.text),
+      light: kind === 'invitation' || kind === 'teasing',
+    });
     const fresh = rewrites.filter((r) => !request.avoid.includes(r));
     // Every wording used up: start over rather than answer nothing, but never the one on screen.
     const last = request.avoid.at(-1);

@@ -32,7 +32,7 @@ const SOFTER: [RegExp, string][] = [
 ];
 
 // Words that make a message serious: no jokes or emoji at its end then.
-const SERIOUS = /对不起|抱歉|道歉|生气|难过|伤心|分手|哭|病|去世|住院|失业|离婚|害怕|委屈|失望|错了/;
+const SERIOUS = /对不起|抱歉|道歉|生气|难过|伤心|难受|分手|哭|病|去世|走了|不在了|住院|失业|工作没了|裁员|离婚|害怕|委屈|失望|错了|不该|不能收/;
 const QUESTION_END = /(吗|么|好不好|行不行|要不要|可不可以|对不对|是不是|有没有|能不能|好吗|可以吗)$/;
 const QUESTION_WORDS = /怎么|什么|为什么|哪|几点|多少|谁|是不是|要不要|能不能|有没有/;
 // "能不能一起吃饭" asks from its first words; "我不知道能不能去" only mentions asking.
@@ -44,6 +44,8 @@ export function tidy(text: string): string {
   return text
     .trim()
     .replace(/\s+/g, ' ')
+    // "晚安 早点睡": a space between Chinese words stands for a pause.
+    .replace(/(?<=[\u3400-\u9fff])\s+(?=[\u3400-\u9fff])/g, '，')
     .replace(/(?<=[\u3400-\u9fff])\s+|\s+(?=[\u3400-\u9fff])/g, '')
     .replace(/[!！]{2,}/g, '！')
     .replace(/[?？]{2,}/g, '？')
@@ -64,20 +66,25 @@ export function soften(text: string): string {
 const isQuestion = (text: string) =>
   /[?？]$/.test(text) || QUESTION_END.test(text) || QUESTION_START.test(text) || (/呢$/.test(text) && QUESTION_WORDS.test(text));
 
-/** The ending a tone gives a statement that has none yet. */
-function ending(tone: Tone, serious: boolean): string {
+/** The ending a tone gives a statement that has none yet; a laugh only where the message is light. */
+function ending(tone: Tone, serious: boolean, light: boolean): string {
   if (serious) return '。';
   switch (tone) {
     case 'gentle':
       return '～';
     case 'playful':
-      return '～😝';
+      return light ? '～😝' : '～';
     case 'humorous':
-      return '😂';
+      return light ? '😄' : '～';
     default:
       return '。';
   }
 }
+
+// Care and wishes read warmer with a soft particle: "多穿点" → "多穿点哦".
+const CARE_END = /(早点睡|早点休息|多穿点|多喝水|带伞|注意安全|别熬夜|快睡|早点回家|好好休息|照顾好自己|慢点|别着凉|记得吃饭)$/;
+// A plan put as "…吧" asks for the other's word more kindly with a question after it.
+const PLAN_END = /(一起|我们|咱们).*吧$/;
 
 const OPENERS: Partial<Record<Tone, string[]>> = {
   sincere: ['说真的，', '认真跟你说，'],
@@ -87,32 +94,42 @@ const OPENERS: Partial<Record<Tone, string[]>> = {
   humorous: ['郑重宣布：'],
 };
 
-function finish(body: string, tone: Tone, serious: boolean): string {
+interface Reading {
+  serious: boolean;
+  question: boolean;
+  /** Light enough for a laughing emoji: an invitation, a greeting, a joke. */
+  light: boolean;
+}
+
+function finish(body: string, tone: Tone, reading: Reading): string {
   const stripped = body.replace(/[。.]$/, '');
-  if (isQuestion(stripped) && !/[!！]$/.test(stripped)) return stripped.replace(/[?？]?$/, '？');
+  if ((reading.question || isQuestion(stripped)) && !/[!！]$/.test(stripped)) return stripped.replace(/[?？]?$/, '？');
   if (TERMINAL.test(stripped)) return stripped;
-  return stripped + ending(tone, serious);
+  if (!reading.serious && CARE_END.test(stripped) && tone !== 'sincere' && tone !== 'calm') return `${stripped}哦${tone === 'gentle' ? '～' : ''}`;
+  if (!reading.serious && PLAN_END.test(stripped) && (tone === 'gentle' || tone === 'sincere')) return `${stripped}，你觉得呢？`;
+  return stripped + ending(tone, reading.serious, reading.light);
 }
 
 /**
  * Rewrites of the user's words, best first, all different from each other: one ending per tone
  * the user wants, then the same with a short opener, for "regenerate" to move through.
  */
-export function lightRewrites(text: string, tones: readonly Tone[]): string[] {
+export function lightRewrites(text: string, tones: readonly Tone[], read: Partial<Reading> = {}): string[] {
   const body = soften(tidy(text));
-  const serious = SERIOUS.test(body);
+  const serious = read.serious === true || SERIOUS.test(body);
+  const reading: Reading = { serious, question: read.question ?? false, light: !serious && (read.light ?? false) };
   const voices: Tone[] = [...tones, 'sincere', 'gentle', 'calm'];
   const out: string[] = [];
   const add = (candidate: string) => {
     if (candidate && !out.includes(candidate)) out.push(candidate);
   };
-  for (const tone of voices) add(finish(body, tone, serious));
+  for (const tone of voices) add(finish(body, tone, reading));
   // Openers only where there is a sentence to open; "好的" needs none.
   if ([...body].length >= 4) {
     for (const tone of voices) {
       for (const opener of OPENERS[tone] ?? []) {
         if (serious && tone === 'humorous') continue;
-        add(opener + finish(body, tone, serious));
+        add(opener + finish(body, tone, reading));
       }
     }
   }

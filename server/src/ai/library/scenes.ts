@@ -4,6 +4,7 @@ import type { Random } from './stream.js';
 
 const ENDS_SENTENCE = /[。！？～…!?~]$/;
 const ENDS_EMOJI = /\p{Extended_Pictographic}\uFE0F?$/u;
+const HAS_EMOJI = /\p{Extended_Pictographic}/u;
 
 /** A suggestion is a line for the topic and style, then a closer for how the other person is. */
 export function joinLine(line: string, closer: string): string {
@@ -27,7 +28,10 @@ export class LibraryScenes {
     return lines.flatMap((l) => closers.map((c) => ({ line: l.text, text: joinLine(l.text, c.text) })));
   }
 
-  /** A suggestion not given lately; a new line first, only then the same line with another closer. */
+  /**
+   * A suggestion not given lately: a new line first, only then the same line with another closer;
+   * among those, a closer not used in the answers given, and none that adds a second emoji.
+   */
   pick(request: SceneRequest, random: Random): string {
     const all = this.suggestions(request);
     const given = new Set(request.avoid);
@@ -36,6 +40,12 @@ export class LibraryScenes {
     const last = request.avoid.at(-1);
     const pool = newLines.length ? newLines : fresh.length ? fresh : all.filter((s) => s.text !== last);
     const list = pool.length ? pool : all;
-    return list[Math.floor(random() * list.length)]?.text ?? '';
+    const closerOf = (s: { line: string; text: string }) => s.text.slice(s.line.length);
+    const usedCloser = (s: { line: string; text: string }) => request.avoid.some((a) => a.endsWith(closerOf(s).trim()));
+    const twoEmoji = (s: { line: string; text: string }) => ENDS_EMOJI.test(s.line) && HAS_EMOJI.test(closerOf(s));
+    const best = list.filter((s) => !usedCloser(s) && !twoEmoji(s));
+    const better = best.length ? best : list.filter((s) => !usedCloser(s));
+    const choice = better.length ? better : list;
+    return choice[Math.floor(random() * choice.length)]?.text ?? '';
   }
 }
