@@ -130,7 +130,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     }),
   );
   app.decorate('documents', documents);
-  const ai = deps.ai ?? createAiProvider(settings, { coach: coachPack, home: pack.home, tutorials: pack.tutorials }, deps.library);
+  const ai = deps.ai ?? createAiProvider(settings, { coach: coachPack, home: pack.home, tutorials: pack.tutorials, loveBook: pack.loveBook, cases: pack.cases }, deps.library);
   app.decorate('ai', withTimeouts(ai, settings));
   app.decorate('coachPack', coachPack);
   app.decorate('contentPack', pack);

@@ -86,7 +86,7 @@ export function assistantMessages(request: AssistantRequest): ChatMessage[] {
       ? '用户会发来对方说的话。请给出两条语气不同、用户可以直接发送的回复，每条单独一行并用引号括起来，最后用一句话说明这样回的思路。'
       : '用户会问一个恋爱或人际关系的问题。请先用一句话共情，再给出两三条具体、可操作的建议，合适时附一句可以直接用的示范话术。分成几个短段落，总共不超过300字，不用标题和列表符号。';
   return [
-    { role: 'system', content: `${TEACHER}\n${task}` },
+    { role: 'system', content: `${TEACHER}\n${task}${profileNote(request.profile ?? null)}` },
     { role: 'user', content: request.question },
   ];
 }

@@ -55,6 +55,8 @@ export interface AssistantRequest {
   scene: string;
   question: string;
   arg: string;
+  /** The asker's coaching profile: it sets the stage and tone of example lines. Absent or null before one is set up. */
+  profile?: CoachProfile | null;
 }
 
 export interface SceneRequest {

@@ -1,8 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { CoachProfile } from '../ai/index.js';
 import { signedInUser } from '../auth/hook.js';
 import { RecentSuggestions } from '../chat/suggestions.js';
 import { SCENE_AXES } from '../content/coach-pack.js';
+import { findCoachingProfile } from '../db/coaching-profiles.js';
 import { badRequest } from '../errors.js';
 import { failuresAsFrames, streamFrames } from '../http/ai-reply.js';
 import type { UserLimits } from '../http/limits.js';
@@ -35,7 +37,9 @@ export const assistantRoutes: FastifyPluginAsyncTypebox<{ limits: UserLimits }> 
     const { scene, question, arg = '' } = request.body;
     checkContent(question);
     const userId = signedInUser(request).id;
-    const outcome = await streamFrames(request, reply, (signal) => app.ai.assistant({ scene, question: question.trim(), arg }, signal));
+    // The profile sets the stage and tone of the example lines, as it does for the reply coach.
+    const profile = (await findCoachingProfile(app.db, userId)) as CoachProfile | null;
+    const outcome = await streamFrames(request, reply, (signal) => app.ai.assistant({ scene, question: question.trim(), arg, profile }, signal));
     request.log.info({ userId, scene, ms: outcome.ms, failed: outcome.failure !== undefined }, 'assistant answered');
   });
 

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { CoachPack } from '../../content/coach-pack.js';
-import type { HomeContent, TutorialsContent } from '../../content/pack.js';
+import type { CasesContent, HomeContent, LoveBookContent, TutorialsContent } from '../../content/pack.js';
 import type { AiProvider, AiStream, AssistantRequest, CoachRequest, LoverRequest, SceneRequest } from '../types.js';
 import { Lexicon } from '../text/concepts.js';
 import { LibraryAdvice } from './advice.js';
@@ -15,6 +15,8 @@ export interface LibraryContent {
   coach: CoachPack;
   home: HomeContent;
   tutorials: TutorialsContent;
+  loveBook?: LoveBookContent;
+  cases?: CasesContent;
 }
 
 export interface LibraryOptions {
@@ -45,7 +47,7 @@ export function libraryProvider(content: LibraryContent, options: LibraryOptions
       parts = {
         coach,
         lovers: new LibraryLovers(lexicon, { subjectReply: (text, random, avoid) => coach.subjectLine(text, random, avoid) }),
-        advice: new LibraryAdvice(content.home, content.tutorials, coach, content.coach.coach),
+        advice: new LibraryAdvice({ ...content, intents: content.coach.intents, config: content.coach.coach }, coach),
         scenes: new LibraryScenes(content.coach.scenes),
       };
     }
@@ -71,7 +73,7 @@ export function libraryProvider(content: LibraryContent, options: LibraryOptions
       return stream(() => ready().lovers.pick(request, random).text, random, signal);
     },
     assistant(request: AssistantRequest, signal: AbortSignal) {
-      const random = randomFor('assistant', request.scene, request.question);
+      const random = randomFor('assistant', request.scene, request.question, request.profile);
       return stream(() => ready().advice.answer(request, random), random, signal);
     },
     scene(request: SceneRequest, signal: AbortSignal) {
