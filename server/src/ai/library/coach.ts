@@ -44,6 +44,9 @@ const MISSED_CONCEPT = 0.5;
 const VALENCE_MISFIT = 0.4;
 // A line that picks up the message's own subject, beside one that answers it less directly.
 const ECHO_BONUS = 0.6;
+// A line naming another relative than the message does.
+const KIN_MISFIT = 0.8;
+const KIN = /[爸妈哥弟姐妹]|爷爷|奶奶|外婆|外公|姥姥|姥爷|叔叔|阿姨|舅舅|表哥|表姐|表妹|表弟/g;
 // A script that answers in another form (a question met with news) is worth this share.
 const KIND_MISFIT = 0.55;
 // From this share on, a script is clearly about the message.
@@ -181,7 +184,7 @@ export class LibraryCoach {
         m.item.replies.map((candidate) => ({
           candidate,
           source: { kind: 'script' as const, script: m.item },
-          score: (2 * m.score) / top + (echo(candidate.text) ? ECHO_BONUS : 0),
+          score: (2 * m.score) / top + (echo(candidate.text) ? ECHO_BONUS : 0) - this.misfitOf(candidate.text, request.text),
         })),
       );
     // The closest scripts first; the looser ones only once regenerating has used those up.
@@ -242,6 +245,13 @@ export class LibraryCoach {
       const concepts = this.lineConcepts.get(line);
       return (concepts !== undefined && named.some((c) => concepts.has(c))) || own.some((w) => line.includes(w));
     };
+  }
+
+  /** What a line loses for speaking of another relative than theirs: "你哥" when they spoke of their brother. */
+  private misfitOf(line: string, message: string): number {
+    const theirs: string[] = message.match(KIN) ?? [];
+    const mine: string[] = line.match(KIN) ?? [];
+    return theirs.length && mine.some((k) => !theirs.includes(k)) ? KIN_MISFIT : 0;
   }
 
   /** Good or bad, by the lexicon's concepts first, then by the message's own words. */
