@@ -10,10 +10,11 @@
 //   the same message brings a text other than the first.
 // Figures come per part. Misses are listed for the dev part only: held-out answers stay unread
 // while the coach is being worked on, unless asked for with --show-heldout.
-// Options: --show-heldout, --only reply|polish|lover, --reply-set FILE, --polish-set FILE, --all (every
+// Options: --show-heldout, --only reply|polish|lover, --dump FILE (every answer as JSON, for a
+// reader to judge), --reply-set FILE, --polish-set FILE, --all (every
 // dev answer, not just the misses).
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -31,6 +32,7 @@ const option = (name, fallback) => {
 };
 const showHeldout = flag('--show-heldout');
 const showAll = flag('--all');
+const dumpPath = option('--dump', '');
 const only = option('--only', '');
 const replySetPath = option('--reply-set', join(here, 'eval/reply-set.json'));
 const polishSetPath = option('--polish-set', join(here, 'eval/polish-set.json'));
@@ -277,6 +279,13 @@ async function main() {
 
   console.log(`\nThe offline coach, profile ${PROFILE.stage} · ${PROFILE.character.join('/')}, ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
   printTable(rows);
+  if (dumpPath) {
+    const dump = answers.flatMap(({ kind, results }) =>
+      results.map((r) => ({ set: kind, id: r.entry.id, part: r.entry.part, situation: r.entry.situation, message: r.entry.text, reply: r.reply, lover: r.lover })),
+    );
+    writeFileSync(dumpPath, JSON.stringify(dump, null, 1));
+    console.log(`\n${dump.length} answers written to ${dumpPath}`);
+  }
   for (const { kind, part, results } of answers) {
     if (part === 'heldout' && !showHeldout) continue;
     const name = NAMES[kind];

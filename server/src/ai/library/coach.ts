@@ -281,12 +281,22 @@ export class LibraryCoach {
     const short = [...request.text.trim()].length <= POLISH_SHORT_CHARS;
     const clear = best && best.precision >= POLISH_MIN_PRECISION && !(runnerUp && runnerUp.score >= best.score * POLISH_RUNNER_UP);
     if (best && clear && (best.coverage >= POLISH_SURE_COVERAGE || (short && best.coverage >= POLISH_MIN_COVERAGE))) {
+      // A prepared wording must still say all the message names: "请客" is not to be lost from
+      // "恭喜你找到新工作，请客请客".
+      const named = this.lexicon?.scan(request.text).named ?? [];
+      const keeps = (text: string) => {
+        const own = this.lexicon?.scan(text);
+        return !own || named.every((c) => own.named.includes(c) || own.broader.includes(c));
+      };
       const chosen = choose(
-        best.item.polished.map((candidate) => ({ candidate, source: { kind: 'intent' as const, intent: best.item }, score: 0 })),
+        best.item.polished
+          .filter((candidate) => keeps(candidate.text))
+          .map((candidate) => ({ candidate, source: { kind: 'intent' as const, intent: best.item }, score: 0 })),
         request,
         shaping,
         random,
-        false,
+        // Once its wordings are used up, regenerating moves on to the user's own words.
+        true,
       );
       if (chosen) return { text: chosen.candidate.text, source: chosen.source };
     }
