@@ -194,4 +194,13 @@ describe('帮我润色 in the user own words', () => {
     expect(pick.source.kind).toBe('rewrite');
     expect(ok(pick.text), pick.text).toBe(true);
   });
+
+  it('uses a prepared wording only when it keeps what the message names', () => {
+    const avoid: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const pick = coach.pick({ tab: 'polish', text: '恭喜你找到新工作，请客请客', profile: funny, history: [], avoid }, () => 0.5);
+      expect(pick.text).toMatch(/请客|请我|你请/);
+      avoid.push(pick.text);
+    }
+  });
 });
