@@ -355,7 +355,9 @@ export class LibraryAdvice {
       .search(topic, 10)
       .filter((m) => m.coverage >= CASE_COVERAGE)
       .map((m) => ({ m, own: this.caseNamed.get(m.item)! }))
-      .filter((r) => !named.list.length || [...r.own].reduce((sum, c) => sum + (named.weight.get(c) ?? 0), 0) >= SUBJECT_FIT)
+      // A story is told only when it is on a subject the question names: one sharing just words
+      // ("第一次", "约") with it reads as beside the point.
+      .filter((r) => named.list.length > 0 && [...r.own].reduce((sum, c) => sum + (named.weight.get(c) ?? 0), 0) >= SUBJECT_FIT)
       .sort((a, b) => subjectFit(named, b.own) - subjectFit(named, a.own) || b.m.score - a.m.score);
     return ranked[0]?.m.item;
   }
