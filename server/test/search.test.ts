@@ -155,7 +155,13 @@ describe('the generated corpus for load measurements', () => {
   it('takes ids of its own kind beside the real scripts', () => {
     const search = new ScriptSearch({ scripts: real, extra: 500 });
     expect(search.size).toBe(real.length + 500);
-    const found = search.page('今天', 1, 50).map((r) => r.id);
+    // Made-up scripts reuse the real lines' clauses, so a common word finds them further down.
+    const found: number[] = [];
+    for (let page = 1; page <= 40 && !found.some((id) => id > KIND.generated * ID_SPAN); page++) {
+      const ids = search.page('今天', page, 50).map((r) => r.id);
+      if (!ids.length) break;
+      found.push(...ids);
+    }
     expect(new Set(found).size).toBe(found.length);
     expect(found.some((id) => id > KIND.generated * ID_SPAN)).toBe(true);
   });
