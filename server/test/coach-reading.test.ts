@@ -204,3 +204,31 @@ describe('帮我润色 in the user own words', () => {
     }
   });
 });
+
+describe('a line fitted to the message, not only to its script', () => {
+  const line = (text: string) => candidate(text);
+  const scripts: Script[] = [
+    { id: 1, tag: 6, situation: 'work', heard: '领导说要给我涨工资', alts: ['要加薪了', '老板给我涨薪了'], replies: [line('恭喜！领导给你涨了两千可不少'), line('恭喜呀，说明领导认可你')] },
+    { id: 2, tag: 8, situation: 'family', heard: '我哥又来借钱了', alts: ['我弟又找我借钱', '家里人又借钱'], replies: [line('你哥借钱这是把你当银行了'), line('家里人开口借钱最难拒绝了')] },
+    { id: 3, tag: 1, situation: 'health', heard: '熬夜熬出黑眼圈了', alts: ['又熬夜了', '黑眼圈好重'], replies: [line('快去补觉'), line('别熬了')] },
+    { id: 4, tag: 3, situation: 'about_me', heard: '你一般几点睡', alts: ['你是不是经常熬夜', '你是夜猫子吗'], replies: [line('一般十二点前就睡了'), line('偶尔熬一次，你呢？')] },
+    ...tiny.slice(2),
+  ];
+  const coach = new LibraryCoach(scripts, full.intents, full.coach, new Lexicon(full.concepts));
+
+  it.each([
+    ['an amount they did not give', '今天领导说要给我加薪', /两千/],
+    ['another relative than theirs', '我弟又找我借钱了', /哥/],
+  ])('avoids %s', (_name, text, wrong) => {
+    for (const random of [() => 0, () => 0.5, () => 0.99]) {
+      const pick = coach.pick({ tab: 'reply', text, profile: null, history: [], avoid: [] }, random);
+      expect(pick.source.kind).toBe('script');
+      expect(pick.text).not.toMatch(wrong);
+    }
+  });
+
+  it('answers a question about the user with a script that is asked of the user', () => {
+    const pick = coach.pick({ tab: 'reply', text: '你是不是又熬夜了，黑眼圈都出来了吧', profile: null, history: [], avoid: [] }, () => 0.5);
+    expect(pick.source.kind === 'script' && pick.source.script.id).toBe(4);
+  });
+});

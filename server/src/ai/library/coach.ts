@@ -42,13 +42,18 @@ const FOREIGN_CONCEPT = 0.6;
 const MISSED_CONCEPT = 0.5;
 // Good news met with a script for bad news (or the other way round).
 const VALENCE_MISFIT = 0.4;
+const MISHAP_MISFIT = 0.7;
 // A line that picks up the message's own subject, beside one that answers it less directly.
-const ECHO_BONUS = 0.6;
-// A line naming another relative than the message does.
-const KIN_MISFIT = 0.8;
+const ECHO_BONUS = 0.45;
+// A line naming another relative than the message does, or a number it does not.
+const DETAIL_MISFIT = 0.8;
+// An amount that states a fact: "两千", "一个月", "六级", "20块"; "一起", "两个字" state none.
+const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)/g;
 const KIN = /[爸妈哥弟姐妹]|爷爷|奶奶|外婆|外公|姥姥|姥爷|叔叔|阿姨|舅舅|表哥|表姐|表妹|表弟/g;
 // A script that answers in another form (a question met with news) is worth this share.
-const KIND_MISFIT = 0.55;
+const KIND_MISFIT = 0.3;
+// Scripts of the message's own form this close to the best one are preferred to all others.
+const OWN_FORM_SHARE = 0.35;
 // From this share on, a script is clearly about the message.
 const CONFIDENT = 0.6;
 // How strongly the topic of the message before carries over to a vague one.
@@ -69,7 +74,7 @@ const REPEAT_PENALTY = 2;
 // round) is about the opposite. "能不能", "是不是" only ask and "对不起", "不错" are set phrases:
 // they deny nothing.
 const ASKING = /([\u3400-\u9fff])[不没]\1/g;
-const SET_PHRASES = /对不起|了不起|不错|不客气|不好意思|不得了|差不多|忍不住|来不及|没关系|没事|没想到/g;
+const SET_PHRASES = /对不起|了不起|不错|不客气|不好意思|不得了|差不多|忍不住|来不及|没关系|没事|没想到|没问题|没毛病|没挂科?|没输/g;
 const DENIAL = /[不没别无未莫勿]/g;
 
 function denials(text: string): Set<string> {
@@ -92,7 +97,10 @@ export class LibraryCoach {
   private readonly scripts: Bm25<Script>;
   private readonly intents: Bm25<Intent>;
   /** Per script, the form its message takes, whether it is good or bad news, and the concepts its wordings name. */
-  private readonly read = new Map<Script, { kind: MessageKind; valence: 'good' | 'bad' | undefined; concepts: Set<string>; heard: string[] }>();
+  private readonly read = new Map<
+    Script,
+    { kind: MessageKind; valence: 'good' | 'bad' | undefined; concepts: Set<string>; heard: string[]; words: string[] }
+  >();
   /** Per reply line, the concepts it names. */
   private readonly lineConcepts = new Map<string, Set<string>>();
 
@@ -108,9 +116,20 @@ export class LibraryCoach {
     );
     this.intents = new Bm25(intents.map((i) => ({ item: i, texts: [...i.examples, i.intent] })));
     for (const s of scripts) {
-      const concepts = new Set(lexicon ? [s.heard, ...s.alts].flatMap((t) => lexicon.scan(t).named) : []);
+      // With the broader concepts: "吃饭了吗" (ate_yet) is about a meal too.
+      const concepts = new Set(
+        lexicon
+          ? [s.heard, ...s.alts].flatMap((t) => {
+              const scan = lexicon.scan(t);
+              return [...scan.named, ...scan.broader];
+            })
+          : [],
+      );
       const heard = lexicon ? lexicon.scan(s.heard).named : [];
-      this.read.set(s, { kind: messageKind(s.heard), valence: this.valence(s.heard), concepts, heard });
+      // The heard's own words that none of its other wordings share: its details.
+      const others = s.alts.join(' ');
+      const detail = words(s.heard).filter((w) => [...w].length >= 2 && !LIGHT_WORDS.has(w) && !others.includes(w));
+      this.read.set(s, { kind: messageKind(s.heard), valence: this.valence(s.heard), concepts, heard, words: detail });
       for (const r of s.replies) if (lexicon) this.lineConcepts.set(r.text, new Set(lexicon.scan(r.text).named));
     }
   }
@@ -158,8 +177,10 @@ export class LibraryCoach {
       const read = this.read.get(m.item)!;
       let factor = 1 + CONCEPT_BOOST * conceptShare(m);
       if (named.length && !named.some((c) => read.concepts.has(c))) factor *= MISSED_CONCEPT;
-      if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (read.heard.filter((c) => !around.has(c)).length / read.heard.length);
+      if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (read.heard.filter((c) => !this.near(c, around, named)).length / read.heard.length);
       if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
+      // News with nothing bad in it ("我买了条新裙子") is seldom about a mishap.
+      else if (!valence && read.valence === 'bad' && group === 'tell') factor *= MISHAP_MISFIT;
       return factor === 1 ? m : { ...m, score: m.score * factor };
     };
     let relevant = this.matchScripts(request.text).map(weighed).sort((a, b) => b.score - a.score).filter(
@@ -168,6 +189,13 @@ export class LibraryCoach {
         (m.coverage >= CONCEPT_MIN_COVERAGE && conceptShare(m) > 0) ||
         conceptShare(m) >= CONCEPT_MIN_SHARE,
     );
+    // A question or an invitation is answered by a script of its own form when one is about as
+    // good: "你是不是又熬夜了" asks about the user, "熬夜熬出黑眼圈了" is their own news.
+    if (group === 'ask' || group === 'invite') {
+      const best = relevant[0]?.score ?? 0;
+      const ownForm = relevant.filter((m) => kindGroup(this.read.get(m.item)!.kind) === group && m.score >= best * OWN_FORM_SHARE);
+      if (ownForm.length) relevant = ownForm;
+    }
     if (!named.length && (relevant[0]?.coverage ?? 0) < CONFIDENT) {
       // A vague message ("然后呢", "吃了药也没用") most likely goes on with what they said before;
       // one that names a topic of its own is about that, whatever came before.
@@ -184,7 +212,7 @@ export class LibraryCoach {
         m.item.replies.map((candidate) => ({
           candidate,
           source: { kind: 'script' as const, script: m.item },
-          score: (2 * m.score) / top + (echo(candidate.text) ? ECHO_BONUS : 0) - this.misfitOf(candidate.text, request.text),
+          score: (2 * m.score) / top + (echo(candidate.text) ? ECHO_BONUS : 0) - this.misfitOf(candidate.text, request.text, m.item, around),
         })),
       );
     // The closest scripts first; the looser ones only once regenerating has used those up.
@@ -247,11 +275,30 @@ export class LibraryCoach {
     };
   }
 
-  /** What a line loses for speaking of another relative than theirs: "你哥" when they spoke of their brother. */
-  private misfitOf(line: string, message: string): number {
+  /**
+   * What a line loses for details the message did not give: another relative than theirs ("你哥"
+   * when they spoke of their brother), or a number of its own ("涨了两千" for "要给我涨工资",
+   * "坚持一个月" for one evening's words) that only fits the script's first wording.
+   */
+  private misfitOf(line: string, message: string, script: Script, around: ReadonlySet<string>): number {
+    let misfit = 0;
+    // A detail of the script's own first wording that the message lacks ("可乐鸡翅" answered to
+    // "我第一次自己做红烧肉"): the line was written for that wording, not for this message.
+    const heard = this.read.get(script)!;
+    const own = this.lineConcepts.get(line);
+    if (own && heard.heard.some((c) => own.has(c) && !this.near(c, around, []))) misfit += DETAIL_MISFIT;
+    else if (heard.words.some((w) => line.includes(w) && !message.includes(w))) misfit += DETAIL_MISFIT;
     const theirs: string[] = message.match(KIN) ?? [];
     const mine: string[] = line.match(KIN) ?? [];
-    return theirs.length && mine.some((k) => !theirs.includes(k)) ? KIN_MISFIT : 0;
+    if (theirs.length && mine.some((k) => !theirs.includes(k))) misfit += DETAIL_MISFIT;
+    const numbers: string[] = line.match(NUMBER) ?? [];
+    if (numbers.some((n) => !message.includes(n))) misfit += DETAIL_MISFIT;
+    return misfit;
+  }
+
+  /** Whether a script's concept is what the message is about: one it names, or a narrower one. */
+  private near(concept: string, around: ReadonlySet<string>, named: readonly string[]): boolean {
+    return around.has(concept) || named.some((m) => this.lexicon!.isA(concept, m));
   }
 
   /** Good or bad, by the lexicon's concepts first, then by the message's own words. */

@@ -1,5 +1,6 @@
 import { Bm25 } from '../text/bm25.js';
 import type { Lexicon } from '../text/concepts.js';
+import { messageKind } from '../text/kind.js';
 import { sameDenials } from './coach.js';
 import type { LoverPersona, LoverRequest } from '../types.js';
 import type { Random } from './stream.js';
@@ -18,6 +19,9 @@ const FALLBACK_TOPIC = 'fallback';
 // share of it is about the message whatever its words.
 const MISSED_CONCEPT = 0.5;
 const CONCEPT_SHARE = 0.5;
+// A line in the wrong form for the message (a question back to a question) counts for this share.
+const OTHER_FORM = 0.5;
+const ACCEPTS = /^(好呀|好啊|好|行|可以|走|去|没问题|当然)/;
 // With no line for the message, its mood still says which of the partner's lines fit.
 const MOODS: [RegExp, string][] = [
   [/难过|伤心|失恋|分手|哭|委屈|不开心|难受|糟糕|失败|被甩|崩溃|压力|焦虑|烦|骂|累|生病|不舒服/, 'sad'],
@@ -66,11 +70,20 @@ class LoverLines {
     const named = this.lexicon?.scan(request.text).named ?? [];
     // A line naming none of what the message names ("三十八度" heat for a fever) shares only words.
     const share = (l: Line) => (named.length ? named.filter((c) => this.concepts.get(l)?.has(c)).length / named.length : 0);
+    const kind = messageKind(request.text);
+    const form = (l: Line) => {
+      // Asked about themselves or asked out, a partner answers rather than asks back as if told
+      // news ("你上班能摸鱼吗" is not "摸了一天鱼？"; "陪我去逛街呗" is not "去逛街啦？").
+      const asksBack = /^[^。！!，,]*[？?]/.test(l.text);
+      if (kind === 'question' && /你/.test(request.text) && asksBack) return OTHER_FORM;
+      if (kind === 'invitation') return asksBack ? OTHER_FORM : ACCEPTS.test(l.text) ? 1.3 : 1;
+      return 1;
+    };
     const matches = this.index
       .search(request.text, 16)
       // "面试又没过" is not "通过了": a line that says no where the message does not is about the opposite.
       .filter((m) => sameDenials(request.text, [...m.item.keywords, m.item.text]))
-      .map((m) => ({ ...m, score: m.score * (named.length && share(m.item) === 0 ? MISSED_CONCEPT : 1 + share(m.item)) }))
+      .map((m) => ({ ...m, score: m.score * form(m.item) * (named.length && share(m.item) === 0 ? MISSED_CONCEPT : 1 + share(m.item)) }))
       .filter((m) => (m.coverage >= MIN_COVERAGE && (!named.length || share(m.item) > 0)) || share(m.item) >= CONCEPT_SHARE)
       .sort((a, b) => b.score - a.score);
     const top = matches[0]?.score ?? 0;

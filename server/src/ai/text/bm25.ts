@@ -29,6 +29,21 @@ interface Doc<T> {
   weight: number;
 }
 
+/** The texts holding one term, and what one occurrence of a term of worth 1 adds to each. */
+interface Postings {
+  docs: Int32Array;
+  impacts: Float32Array;
+  /** For a term in many texts, the impacts per text (0 where absent), to add to texts found by others. */
+  dense?: Float32Array;
+}
+
+/**
+ * A word or character in more than this share of the texts (and this many at least) is common:
+ * it only adds to the texts the query's rarer terms find. Walking its thousands of postings is
+ * most of what a search would cost, and a text sharing nothing but "你" and "在" is no match.
+ */
+const COMMON = { share: 0.02, least: 64 };
+
 /**
  * Okapi BM25 over short texts. An item may bring several texts (a script's line and its
  * variants); it scores as its best text, since one close variant is worth more than many vague
@@ -37,8 +52,19 @@ interface Doc<T> {
  */
 export class Bm25<T> {
   private readonly docs: Doc<T>[] = [];
-  /** Per term, the texts that hold it and how often. */
-  private readonly postings = new Map<string, { doc: number; f: number }[]>();
+  /** Per term, the texts that hold it, with their share of BM25 but the term's weight. */
+  private readonly postings = new Map<string, Postings>();
+  /** Per text, its item's position; per item, the item. */
+  private readonly docItem: Int32Array;
+  private readonly items: T[] = [];
+  // Scratch space reused by every search: searching is synchronous, so searches never overlap.
+  private readonly docScore: Float64Array;
+  private readonly docMatched: Float64Array;
+  private readonly touched: Int32Array;
+  private readonly itemBest: Float64Array;
+  private readonly itemCoverage: Float64Array;
+  private readonly itemPrecision: Float64Array;
+  private readonly itemTouched: Int32Array;
   private averageLength = 1;
 
   private readonly closeness: boolean;
@@ -63,26 +89,58 @@ export class Bm25<T> {
     this.lexicon = options.lexicon;
     let total = 0;
     const termsOf: Map<string, number>[] = [];
+    const lists = new Map<string, { docs: number[]; counts: number[] }>();
+    const docItem: number[] = [];
+    const itemIndex = new Map<T, number>();
     for (const { item, texts } of entries) {
+      let index = itemIndex.get(item);
+      if (index === undefined) {
+        index = this.items.length;
+        itemIndex.set(item, index);
+        this.items.push(item);
+      }
       for (const text of texts) {
         const tf = new Map<string, number>();
         const list = this.termsOf(text);
         for (const term of list) tf.set(term, (tf.get(term) ?? 0) + 1);
         const doc = this.docs.length;
         for (const [term, f] of tf) {
-          let list = this.postings.get(term);
-          if (!list) this.postings.set(term, (list = []));
-          list.push({ doc, f });
+          let posting = lists.get(term);
+          if (!posting) lists.set(term, (posting = { docs: [], counts: [] }));
+          posting.docs.push(doc);
+          posting.counts.push(f);
         }
         this.docs.push({ item, length: list.length, weight: 0 });
+        docItem.push(index);
         termsOf.push(tf);
         total += list.length;
       }
     }
     this.averageLength = this.docs.length ? Math.max(1, total / this.docs.length) : 1;
+    for (const [term, { docs, counts }] of lists) {
+      const impacts = Float32Array.from(docs, (d, i) => {
+        const f = counts[i]!;
+        return (f * (K1 + 1)) / (f + K1 * (1 - B + (B * this.docs[d]!.length) / this.averageLength));
+      });
+      const posting: Postings = { docs: Int32Array.from(docs), impacts };
+      // A concept is never common: the texts that share nothing but it are what it is for.
+      if (docs.length > Math.max(COMMON.least, this.docs.length * COMMON.share) && !term.startsWith(CONCEPT_MARK)) {
+        posting.dense = new Float32Array(this.docs.length);
+        docs.forEach((d, i) => (posting.dense![d] = impacts[i]!));
+      }
+      this.postings.set(term, posting);
+    }
     this.docs.forEach((doc, d) => {
       for (const term of termsOf[d]!.keys()) doc.weight += this.termWeight(term) * this.idf(term);
     });
+    this.docItem = Int32Array.from(docItem);
+    this.docScore = new Float64Array(this.docs.length);
+    this.docMatched = new Float64Array(this.docs.length);
+    this.touched = new Int32Array(this.docs.length);
+    this.itemBest = new Float64Array(this.items.length);
+    this.itemCoverage = new Float64Array(this.items.length);
+    this.itemPrecision = new Float64Array(this.items.length);
+    this.itemTouched = new Int32Array(this.items.length);
   }
 
   /** The words and character pairs of a text, and its concepts when there is a lexicon. */
@@ -103,7 +161,7 @@ export class Bm25<T> {
   }
 
   private idf(term: string): number {
-    const n = this.postings.get(term)?.length ?? 0;
+    const n = this.postings.get(term)?.docs.length ?? 0;
     return Math.log(1 + (this.docs.length - n + 0.5) / (n + 0.5));
   }
 
@@ -112,28 +170,60 @@ export class Bm25<T> {
     const queryTerms = [...new Set(this.termsOf(query))];
     const weights = queryTerms.map((t) => this.termWeight(t) * this.idf(t) * (this.postings.has(t) ? 1 : this.unknownShare));
     const totalWeight = weights.reduce((a, b) => a + b, 0) || 1;
-    // Only the texts that share a term with the query are touched.
-    const scores = new Map<number, { score: number; matched: number }>();
-    queryTerms.forEach((term, i) => {
-      const w = weights[i]!;
-      for (const { doc: d, f } of this.postings.get(term) ?? []) {
-        const doc = this.docs[d]!;
-        let acc = scores.get(d);
-        if (!acc) scores.set(d, (acc = { score: 0, matched: 0 }));
-        acc.score += (w * f * (K1 + 1)) / (f + K1 * (1 - B + (B * doc.length) / this.averageLength));
-        acc.matched += w;
+    // Only the texts that share a term with the query are touched, in typed arrays reused by every search.
+    const { docScore, docMatched, touched } = this;
+    let nDocs = 0;
+    const walk = (posting: Postings, w: number) => {
+      const { docs, impacts } = posting;
+      for (let j = 0; j < docs.length; j++) {
+        const d = docs[j]!;
+        if (docMatched[d] === 0) touched[nDocs++] = d;
+        docScore[d] = docScore[d]! + w * impacts[j]!;
+        docMatched[d] = docMatched[d]! + w;
       }
+    };
+    const common: { dense: Float32Array; posting: Postings; w: number }[] = [];
+    queryTerms.forEach((term, i) => {
+      const posting = this.postings.get(term);
+      if (!posting) return;
+      if (posting.dense) common.push({ dense: posting.dense, posting, w: weights[i]! });
+      else walk(posting, weights[i]!);
     });
-    const best = new Map<T, Match<T>>();
-    for (const [d, { score, matched }] of scores) {
-      const doc = this.docs[d]!;
+    if (nDocs === 0) for (const c of common) walk(c.posting, c.w);
+    else {
+      for (let i = 0; i < nDocs; i++) {
+        const d = touched[i]!;
+        for (const { dense, w } of common) {
+          const impact = dense[d]!;
+          if (impact === 0) continue;
+          docScore[d] = docScore[d]! + w * impact;
+          docMatched[d] = docMatched[d]! + w;
+        }
+      }
+    }
+    const { itemBest, itemCoverage, itemPrecision, itemTouched, docItem } = this;
+    let nItems = 0;
+    for (let i = 0; i < nDocs; i++) {
+      const d = touched[i]!;
+      const score = docScore[d]!;
+      const matched = docMatched[d]!;
+      docScore[d] = 0;
+      docMatched[d] = 0;
       if (score <= 0) continue;
       const coverage = matched / totalWeight;
-      const precision = Math.min(1, matched / (doc.weight || 1));
+      const precision = Math.min(1, matched / (this.docs[d]!.weight || 1));
       const weighed = this.closeness ? (score * 2 * coverage * precision) / (coverage + precision) : score;
-      const known = best.get(doc.item);
-      if (!known || known.score < weighed) best.set(doc.item, { item: doc.item, score: weighed, coverage, precision });
+      const item = docItem[d]!;
+      if (itemBest[item] === 0) itemTouched[nItems++] = item;
+      if (itemBest[item]! < weighed) {
+        itemBest[item] = weighed;
+        itemCoverage[item] = coverage;
+        itemPrecision[item] = precision;
+      }
     }
-    return [...best.values()].sort((a, b) => b.score - a.score).slice(0, limit);
+    const order = Array.from(itemTouched.subarray(0, nItems)).sort((a, b) => itemBest[b]! - itemBest[a]! || a - b);
+    const found = order.slice(0, limit).map((i) => ({ item: this.items[i]!, score: itemBest[i]!, coverage: itemCoverage[i]!, precision: itemPrecision[i]! }));
+    for (let i = 0; i < nItems; i++) itemBest[itemTouched[i]!] = 0;
+    return found;
   }
 }
