@@ -42,18 +42,15 @@ const FOREIGN_CONCEPT = 0.6;
 const MISSED_CONCEPT = 0.5;
 // Good news met with a script for bad news (or the other way round).
 const VALENCE_MISFIT = 0.4;
-const MISHAP_MISFIT = 0.7;
 // A line that picks up the message's own subject, beside one that answers it less directly.
-const ECHO_BONUS = 0.45;
+const ECHO_BONUS = 0.6;
 // A line naming another relative than the message does, or a number it does not.
 const DETAIL_MISFIT = 0.8;
 // An amount that states a fact: "两千", "一个月", "六级", "20块"; "一起", "两个字" state none.
 const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)/g;
 const KIN = /[爸妈哥弟姐妹]|爷爷|奶奶|外婆|外公|姥姥|姥爷|叔叔|阿姨|舅舅|表哥|表姐|表妹|表弟/g;
 // A script that answers in another form (a question met with news) is worth this share.
-const KIND_MISFIT = 0.3;
-// Scripts of the message's own form this close to the best one are preferred to all others.
-const OWN_FORM_SHARE = 0.35;
+const KIND_MISFIT = 0.55;
 // From this share on, a script is clearly about the message.
 const CONFIDENT = 0.6;
 // How strongly the topic of the message before carries over to a vague one.
@@ -179,8 +176,6 @@ export class LibraryCoach {
       if (named.length && !named.some((c) => read.concepts.has(c))) factor *= MISSED_CONCEPT;
       if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (read.heard.filter((c) => !this.near(c, around, named)).length / read.heard.length);
       if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
-      // News with nothing bad in it ("我买了条新裙子") is seldom about a mishap.
-      else if (!valence && read.valence === 'bad' && group === 'tell') factor *= MISHAP_MISFIT;
       return factor === 1 ? m : { ...m, score: m.score * factor };
     };
     let relevant = this.matchScripts(request.text).map(weighed).sort((a, b) => b.score - a.score).filter(
@@ -189,13 +184,6 @@ export class LibraryCoach {
         (m.coverage >= CONCEPT_MIN_COVERAGE && conceptShare(m) > 0) ||
         conceptShare(m) >= CONCEPT_MIN_SHARE,
     );
-    // A question or an invitation is answered by a script of its own form when one is about as
-    // good: "你是不是又熬夜了" asks about the user, "熬夜熬出黑眼圈了" is their own news.
-    if (group === 'ask' || group === 'invite') {
-      const best = relevant[0]?.score ?? 0;
-      const ownForm = relevant.filter((m) => kindGroup(this.read.get(m.item)!.kind) === group && m.score >= best * OWN_FORM_SHARE);
-      if (ownForm.length) relevant = ownForm;
-    }
     if (!named.length && (relevant[0]?.coverage ?? 0) < CONFIDENT) {
       // A vague message ("然后呢", "吃了药也没用") most likely goes on with what they said before;
       // one that names a topic of its own is about that, whatever came before.
