@@ -7,6 +7,7 @@ import { loadContentPack } from '../src/content/load.js';
 import { contentDir } from '../src/paths.js';
 import { recombinedScripts } from '../src/search/corpus.js';
 import { ID_SPAN, KIND, ScriptSearch, scriptSearchFor, type LoveBookSource, type ScriptSource } from '../src/search/engine.js';
+import { WORDS_MAX } from '../src/routes/search.js';
 import { startApp, type TestApp } from './helpers.js';
 
 const script = (id: number, heard: string, alts: string[], replies: string[]): ScriptSource => ({
@@ -299,17 +300,16 @@ describe('GET /api/search with the bench knob', () => {
   it('SEARCH_EXTRA_SCRIPTS adds that many generated scripts to the index', async () => {
     const t = await startApp({ SEARCH_EXTRA_SCRIPTS: '300' });
     try {
-      // Made-up scripts reuse the real lines' clauses, so a common word finds them further down.
-      let generated = false;
-      for (let page = 1; page <= 40 && !generated; page++) {
-        const res = await t.app.inject({ url: `/api/search?words=${encodeURIComponent('今天')}&page=${page}&size=50` });
-        const found = ids((res.json() as { data: SearchData }).data.scripts);
-        if (found.length === 0) break;
-        generated = found.some((id) => id > KIND.generated * ID_SPAN && id <= KIND.generated * ID_SPAN + 300);
-      }
-      expect(generated).toBe(true);
+      // The made-up scripts are the same for the same count: one of their lines, searched word
+      // for word, finds its own script among the first.
+      const pack = loadCoachPack(contentDir, loadContentPack(contentDir).tags);
+      const made = recombinedScripts(pack.scripts, 300);
+      const at = made.findIndex((s) => [...s.heard].length >= 8 && [...s.heard].length <= WORDS_MAX);
+      const res = await t.app.inject({ url: `/api/search?words=${encodeURIComponent(made[at]!.heard)}&page=1&size=10` });
+      const found = ids((res.json() as { data: SearchData }).data.scripts);
+      expect(found.some((id) => id > KIND.generated * ID_SPAN && id <= KIND.generated * ID_SPAN + 300)).toBe(true);
     } finally {
       await t.close();
     }
-  });
+  }, 20000);
 });
