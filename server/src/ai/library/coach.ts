@@ -155,7 +155,8 @@ export class LibraryCoach {
 
   private reply(request: CoachRequest, random: Random): CoachPick {
     const shaping = shapingOf(request.profile, this.config);
-    const named = this.lexicon?.scan(request.text).named ?? [];
+    const scan = this.lexicon?.scan(request.text);
+    const named = scan?.named ?? [];
     const echo = this.echoOf(request.text, named);
     const group = kindGroup(messageKind(request.text));
     // The share of what the message names that a script of its form names too.
@@ -164,7 +165,6 @@ export class LibraryCoach {
       if (!named.length || kindGroup(read.kind) !== group) return 0;
       return named.filter((c) => read.concepts.has(c)).length / named.length;
     };
-    const scan = this.lexicon?.scan(request.text);
     const around = new Set([...(scan?.named ?? []), ...(scan?.broader ?? [])]);
     const valence = this.valence(request.text);
     // Beside the words: a script that names what the message names counts for more, one whose
