@@ -232,3 +232,76 @@ describe('a line fitted to the message, not only to its script', () => {
     expect(pick.source.kind === 'script' && pick.source.script.id).toBe(4);
   });
 });
+
+describe('what a script is about, beside the words it shares', () => {
+  const lexicon = new Lexicon({
+    concepts: [
+      { id: 'nearby', words: ['楼下', '楼上'] },
+      { id: 'food', words: [] },
+      { id: 'bread', words: ['面包', '面包店'], also: ['food'] },
+      { id: 'bugs', words: ['知了', '蚊子'] },
+      { id: 'pet', words: [] },
+      { id: 'cat', words: ['猫', '猫咪'], also: ['pet'] },
+      { id: 'lost', words: ['丢了', '弄丢'], also: ['bad_news'] },
+      { id: 'found', words: ['找回来了', '找到了'], also: ['good_news'] },
+      { id: 'bad_news', words: [], valence: 'bad' },
+      { id: 'wallet', words: ['钱包'] },
+      { id: 'good_news', words: [], valence: 'good' },
+      { id: 'exam_pass', words: ['考过了', '考下来了'], also: ['good_news'] },
+      { id: 'sad', words: ['难过'], valence: 'bad' },
+      { id: 'cry', words: ['想哭', '哭'], also: ['sad'] },
+      { id: 'relationship', words: [] },
+      { id: 'breakup', words: ['分手', '被甩'], also: ['relationship'] },
+    ],
+    shadows: [],
+    settings: ['nearby'],
+  });
+  const couple = (text: string) => ({ text, tone: 'calm' as const, stages: ['dating' as const, 'couple' as const] });
+  const scripts: Script[] = [
+    { id: 1, tag: 1, situation: 'weather', heard: '楼下知了叫了一整天', alts: ['知了好吵'], replies: [candidate('知了这是在开演唱会'), candidate('夏天就是知了的主场')] },
+    { id: 2, tag: 1, situation: 'good_news', heard: '钱包找回来了', alts: ['钱包找到了'], replies: [candidate('证件都还在吧？'), candidate('钱包失而复得，今天运气不错')] },
+    { id: 3, tag: 1, situation: 'comfort', heard: '好想哭', alts: ['想哭'], replies: [candidate('想哭就哭吧，我陪着你'), candidate('抱抱，谁惹你难过了？')] },
+    { id: 4, tag: 1, situation: 'good_news', heard: '证书考过了', alts: ['考下来了'], replies: [candidate('恭喜恭喜，这段时间没白熬'), candidate('太厉害了，必须庆祝')] },
+    { id: 5, tag: 1, situation: 'conflict', heard: '我们分手吧', alts: ['分手吧'], replies: [couple('我听到了，我们能好好聊一次吗？'), couple('我尊重你，但想知道是什么让你这么累')] },
+    { id: 6, tag: 1, situation: 'comfort', heard: '我被甩了', alts: ['我失恋了'], replies: [candidate('失恋这种事，先吃顿好的'), candidate('他不珍惜是他的损失')] },
+  ];
+  const topicLines = (prefix: string) => [candidate(`${prefix}{x}，快说说`), candidate(`${prefix}{x}呀，然后呢`), candidate(`${prefix}{x}？我想听`)];
+  const config = {
+    ...full.coach,
+    topic_replies: {
+      food: { concepts: ['food'], replies: { news: topicLines('吃的：') } },
+      pet: { concepts: ['pet'], replies: { news_good: topicLines('宠物：'), news: topicLines('宠物：') } },
+    },
+  };
+  const coach = new LibraryCoach(scripts, full.intents, config, lexicon);
+  const crush = { stage: '暧昧中', character: ['幽默'] };
+  const answer = (text: string) => coach.pick({ tab: 'reply', text, profile: crush, history: [], avoid: [] }, () => 0.5);
+  const scriptOf = (text: string) => {
+    const pick = answer(text);
+    return pick.source.kind === 'script' ? pick.source.script.id : pick.source.kind;
+  };
+
+  it('knows which concepts only set the scene', () => {
+    expect(lexicon.topics(lexicon.scan('今天楼下开了家新的面包店'))).toEqual(['bread']);
+    expect(() => new Lexicon({ concepts: [{ id: 'a', words: ['雨'] }], shadows: [], settings: ['b'] })).toThrow(/setting b/);
+  });
+
+  it.each([
+    ['a script sharing only the scene', '今天楼下开了家新的面包店', '吃的：', '面包店'],
+    ['a script about another happening', '丢了的猫找回来了！', '宠物：', '猫'],
+  ])('answers the subject, in the lines of its topic, rather than %s', (_name, text, prefix, subject) => {
+    const pick = answer(text);
+    expect(pick.source).toMatchObject({ kind: 'subject', subject });
+    expect(pick.text.startsWith(prefix + subject)).toBe(true);
+  });
+
+  it('reads tears beside good news as happy ones', () => {
+    expect(scriptOf('证书考下来了，好想哭')).toBe(4);
+    expect(scriptOf('好想哭')).toBe(3);
+  });
+
+  it('tells a breakup said to the user from one told of someone else, whatever the profile stage', () => {
+    expect(scriptOf('我们分手吧')).toBe(5);
+    expect(scriptOf('我被甩了，好难过')).toBe(6);
+  });
+});

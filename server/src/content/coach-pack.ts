@@ -104,6 +104,8 @@ export const LoversFile = Type.Object(
           ),
           picture: Type.String({ pattern: '^lover-[a-z0-9][a-z0-9-]*$' }),
           chat_num: Type.Integer({ minimum: 0 }),
+          /** Coaching-profile characters the partner talks in, for lines borrowed from the scripts. */
+          tones: Type.Optional(Type.Array(Text(4), { minItems: 1, maxItems: 3, uniqueItems: true })),
           lines: Type.Array(
             Type.Object(
               {
@@ -179,6 +181,8 @@ export const ConceptsFile = Type.Object(
       { minItems: 1 },
     ),
     shadows: Type.Array(Text(12)),
+    /** Concepts that set the scene (where, when) and make no topic alone. */
+    settings: Type.Optional(Type.Array(Type.String({ pattern: '^[a-z][a-z0-9_]*$' }), { uniqueItems: true })),
   },
   { additionalProperties: false },
 );
@@ -227,6 +231,30 @@ export const CoachFile = Type.Object(
         ReturnType<typeof Type.Array<typeof Candidate>>
       >,
       { additionalProperties: false },
+    ),
+    /**
+     * The same, written for one topic each ("{x}好吃吗" suits a dish, not a lamp): a topic is the
+     * lexicon concepts it covers, narrower ones included. A form a topic lacks takes the lines above.
+     */
+    topic_replies: Type.Optional(
+      Type.Record(
+        Type.String({ pattern: '^[a-z][a-z_]*$' }),
+        Type.Object(
+          {
+            concepts: Type.Array(Type.String({ pattern: '^[a-z][a-z0-9_]*$' }), { minItems: 1, uniqueItems: true }),
+            replies: Type.Partial(
+              Type.Object(
+                Object.fromEntries(SUBJECT_FORMS.map((form) => [form, Type.Array(Candidate, { minItems: 3 })])) as Record<
+                  SubjectForm,
+                  ReturnType<typeof Type.Array<typeof Candidate>>
+                >,
+                { additionalProperties: false },
+              ),
+            ),
+          },
+          { additionalProperties: false },
+        ),
+      ),
     ),
     /** For a refusal no script fits: accept it gracefully; a refusal's subject is no thing to pick up. */
     refusal_replies: Type.Array(Candidate, { minItems: 3 }),
@@ -284,6 +312,12 @@ export function loadCoachPack(dir: string, tags: TagsContent): CoachPack {
   checkScenes(scenes);
   checkCoach(coach);
   checkConcepts(concepts);
+  checkTopics(coach, concepts);
+  for (const lover of lovers) {
+    for (const tone of lover.tones ?? []) {
+      if (!Object.hasOwn(coach.personality_tones, tone)) throw new ContentPackError(COACH_FILES.lovers, `lovers (id ${lover.id})`, `tone ${tone} is no character of the coaching profile`);
+    }
+  }
   const situations = new Set(scripts.map((s) => s.situation));
   for (const situation of situations) {
     if (!Object.hasOwn(coach.situation_tips, situation)) throw new ContentPackError(COACH_FILES.coach, 'situation_tips', `has no tip for situation ${situation}`);
@@ -331,10 +365,27 @@ function checkCoach(coach: CoachConfig): void {
   for (const option of group(TAG_GROUPS.stage).options) {
     if (!Object.hasOwn(coach.stage_keys, option)) throw new ContentPackError(file, 'stage_keys', `has no stage for ${option}`);
   }
-  for (const form of SUBJECT_FORMS) {
-    coach.subject_replies[form].forEach((line, i) => {
-      if (line.text.split(SUBJECT_SLOT).length !== 2) throw new ContentPackError(file, `subject_replies.${form}[${i}]`, `must hold ${SUBJECT_SLOT} once`);
+  const slotted = (lines: readonly { text: string }[], where: string) =>
+    lines.forEach((line, i) => {
+      if (line.text.split(SUBJECT_SLOT).length !== 2) throw new ContentPackError(file, `${where}[${i}]`, `must hold ${SUBJECT_SLOT} once`);
     });
+  for (const form of SUBJECT_FORMS) slotted(coach.subject_replies[form], `subject_replies.${form}`);
+  for (const [topic, { replies }] of Object.entries(coach.topic_replies ?? {})) {
+    for (const form of SUBJECT_FORMS) slotted(replies[form] ?? [], `topic_replies.${topic}.replies.${form}`);
+  }
+}
+
+/** A topic's concepts are the lexicon's, and each concept files under one topic at most. */
+function checkTopics(coach: CoachConfig, concepts: ConceptsSource): void {
+  const ids = new Set(concepts.concepts.map((c) => c.id));
+  const owner = new Map<string, string>();
+  for (const [topic, { concepts: own }] of Object.entries(coach.topic_replies ?? {})) {
+    for (const id of own) {
+      if (!ids.has(id)) throw new ContentPackError(COACH_FILES.coach, `topic_replies.${topic}`, `concept ${id} is not in ${COACH_FILES.concepts}`);
+      const other = owner.get(id);
+      if (other) throw new ContentPackError(COACH_FILES.coach, `topic_replies.${topic}`, `concept ${id} is already under ${other}`);
+      owner.set(id, topic);
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 import { SUBJECT_SLOT, type Candidate, type CoachConfig, type Intent, type Script, type SubjectForm } from '../../content/coach-pack.js';
 import { Bm25, type Match } from '../text/bm25.js';
-import type { Lexicon } from '../text/concepts.js';
-import { isChinese, LIGHT_WORDS, words } from '../text/segment.js';
+import type { ConceptScan, Lexicon } from '../text/concepts.js';
+import { isChinese, LIGHT_WORDS, normalize, segmenter, words } from '../text/segment.js';
 import { kindGroup, messageKind, subjectOf, valenceOf, type MessageKind } from '../text/kind.js';
 import type { CoachRequest } from '../types.js';
 import { fitOf, shapingOf, type Shaping } from './profile.js';
@@ -48,9 +48,25 @@ const ECHO_BONUS = 0.6;
 const DETAIL_MISFIT = 0.8;
 // An amount that states a fact: "两千", "一个月", "六级", "20块"; "一起", "两个字" state none.
 const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)/g;
+const ROUGH = /^(一两|两三|三四|四五|三五|五六|七八|十几|几)/;
 const KIN = /[爸妈哥弟姐妹]|爷爷|奶奶|外婆|外公|姥姥|姥爷|叔叔|阿姨|舅舅|表哥|表姐|表妹|表弟/g;
+// A script naming things of its own shares at least this much of all the two name.
+const SHARED_ENOUGH = 0.3;
+// "没翻车", "没能赶上": the happening denied is the opposite news.
+const DENIED_BEFORE = /(没有|没能|没|不|未|别)$/;
+// Parts of speech that name things.
+const NOUN_TAGS = new Set(['n', 'nz', 'nr', 'ns', 'nt', 'nrt', 'vn', 'an', 'eng']);
+// Concepts that say what happened, good or bad, beside ones that say how it feels.
+const NEWS_ROOTS = ['good_news', 'bad_news'];
+// "我们分手吧" is said to the user, "我被甩了" of someone else: about the two of them or not.
+const TO_THE_USER = /你|我们|咱|我俩/;
+const RELATIONSHIP_ROOTS = ['relationship', 'conflict'];
+const ROLE_MISFIT = 0.6;
 // A script that answers in another form (a question met with news) is worth this share.
 const KIND_MISFIT = 0.55;
+// A script this close to the message in both directions is what it says, stage and all: one for
+// couples only still answers "我们分手吧" from someone the profile calls a crush.
+const SAYS_ITSELF = 0.9;
 // From this share on, a script is clearly about the message.
 const CONFIDENT = 0.6;
 // How strongly the topic of the message before carries over to a vague one.
@@ -88,6 +104,8 @@ interface Option<S> {
   candidate: Candidate;
   source: S;
   score: number;
+  /** The message itself says where the two stand ("我们分手吧"): the profile's stage gives way. */
+  staged?: boolean;
 }
 
 export class LibraryCoach {
@@ -96,7 +114,16 @@ export class LibraryCoach {
   /** Per script, the form its message takes, whether it is good or bad news, and the concepts its wordings name. */
   private readonly read = new Map<
     Script,
-    { kind: MessageKind; valence: 'good' | 'bad' | undefined; concepts: Set<string>; heard: string[]; words: string[] }
+    {
+      kind: MessageKind;
+      valence: 'good' | 'bad' | undefined;
+      concepts: Set<string>;
+      /** Per wording, what it names: "耳机丢了一只" and "耳机线被猫咬断了" are not one lost cat. */
+      wordings: Set<string>[];
+      heard: string[];
+      words: string[];
+      toUser: boolean;
+    }
   >();
   /** Per reply line, the concepts it names. */
   private readonly lineConcepts = new Map<string, Set<string>>();
@@ -114,19 +141,25 @@ export class LibraryCoach {
     this.intents = new Bm25(intents.map((i) => ({ item: i, texts: [...i.examples, i.intent] })));
     for (const s of scripts) {
       // With the broader concepts: "吃饭了吗" (ate_yet) is about a meal too.
-      const concepts = new Set(
-        lexicon
-          ? [s.heard, ...s.alts].flatMap((t) => {
-              const scan = lexicon.scan(t);
-              return [...scan.named, ...scan.broader];
-            })
-          : [],
-      );
-      const heard = lexicon ? lexicon.scan(s.heard).named : [];
+      const wordings = lexicon
+        ? [s.heard, ...s.alts].map((t) => {
+            const scan = lexicon.scan(t);
+            return new Set([...scan.named, ...scan.broader]);
+          })
+        : [];
+      const concepts = new Set(wordings.flatMap((w) => [...w]));
+      // Only what the heard line is about can be foreign to a message; its scene cannot.
+      const heard = lexicon ? lexicon.topics(lexicon.scan(s.heard)) : [];
       // The heard's own words that none of its other wordings share: its details.
+      // Only things count ("可乐鸡翅", "面试官"): a word such as "那边" is how it was put, not a detail.
       const others = s.alts.join(' ');
-      const detail = words(s.heard).filter((w) => [...w].length >= 2 && !LIGHT_WORDS.has(w) && !others.includes(w));
-      this.read.set(s, { kind: messageKind(s.heard), valence: this.valence(s.heard), concepts, heard, words: detail });
+      const detail = segmenter()
+        .tag(normalize(s.heard), true)
+        .filter((t) => NOUN_TAGS.has(t.tag) && [...t.word].length >= 2 && !LIGHT_WORDS.has(t.word) && !others.includes(t.word))
+        .map((t) => t.word);
+      // Its first wording is the one its lines were written for.
+      const toUser = TO_THE_USER.test(s.heard);
+      this.read.set(s, { kind: messageKind(s.heard), valence: this.valence(s.heard), concepts, wordings, heard, words: detail, toUser });
       for (const r of s.replies) if (lexicon) this.lineConcepts.set(r.text, new Set(lexicon.scan(r.text).named));
     }
   }
@@ -157,16 +190,46 @@ export class LibraryCoach {
     const shaping = shapingOf(request.profile, this.config);
     const scan = this.lexicon?.scan(request.text);
     const named = scan?.named ?? [];
+    // What the message is about, without what only sets the scene ("楼下", "周末"); when it
+    // names nothing else, the scene is all there is to go on.
+    const topics = scan ? this.lexicon!.topics(scan) : [];
+    const key = topics.length ? topics : named;
+    const around = new Set([...named, ...(scan?.broader ?? [])]);
     const echo = this.echoOf(request.text, named);
-    const group = kindGroup(messageKind(request.text));
-    // The share of what the message names that a script of its form names too.
+    const kind = messageKind(request.text);
+    const group = kindGroup(kind);
+    // The share of what the message is about that a script of its form names too.
     const conceptShare = (m: Match<Script>) => {
       const read = this.read.get(m.item)!;
-      if (!named.length || kindGroup(read.kind) !== group) return 0;
-      return named.filter((c) => read.concepts.has(c)).length / named.length;
+      if (!key.length || kindGroup(read.kind) !== group) return 0;
+      return key.filter((c) => read.concepts.has(c)).length / key.length;
     };
-    const around = new Set([...(scan?.named ?? []), ...(scan?.broader ?? [])]);
+    // A script naming none of the message's topics shares only words with it, or only the scene:
+    // "楼下知了叫了一整天" is no answer to "今天楼下开了家新的面包店".
+    // One whose own first wording names other things while it misses most of what the message
+    // names is about another happening: "钱包找回来了" for "丢了的猫找回来了".
+    // So is one that misses the thing the message is about ("猫" in "丢了的猫找回来了") and names
+    // another thing of its own ("丢的手机被司机送回来了").
+    // These hold only when the message has a subject of its own to answer instead. How it feels
+    // matters more than where: "一个人在出租屋，突然好孤单" is about being lonely.
+    const subject = scan && (subjectOf(request.text) ?? this.namedNoun(request.text, scan));
+    // In a message of several clauses the longest noun is often beside the point ("…在门口等了
+    // 室友半个小时"): only one clause says for sure what it is about.
+    const oneClause = !/[，,。；;！!？?~～]\s*\S/.test(request.text.trim());
+    const head = subject && oneClause && kind !== 'feeling' ? this.headOf(subject, scan) : undefined;
+    const aboutIt = (m: Match<Script>) => {
+      if (!subject || !topics.length || (m.coverage >= SAYS_ITSELF && m.precision >= SAYS_ITSELF)) return true;
+      const read = this.read.get(m.item)!;
+      const shared = Math.max(0, ...read.wordings.map((w) => topics.filter((c) => w.has(c)).length));
+      if (!shared || (head !== undefined && !read.concepts.has(head))) return false;
+      const elsewhere = read.heard.filter((c) => !this.near(c, around, named)).length;
+      // What the two share, against all either names: "我前任要结婚了" and "我看到你前任给你点赞了"
+      // share the ex and nothing else.
+      return !elsewhere || shared / (topics.length + elsewhere) >= SHARED_ENOUGH;
+    };
     const valence = this.valence(request.text);
+    const toUser = TO_THE_USER.test(request.text);
+    const personal = topics.some((c) => RELATIONSHIP_ROOTS.some((root) => this.lexicon!.isA(c, root)));
     // Beside the words: a script that names what the message names counts for more, one whose
     // own message is about something the message does not name for less, and one that takes good
     // news for bad (or the other way round) for much less.
@@ -176,9 +239,10 @@ export class LibraryCoach {
       if (named.length && !named.some((c) => read.concepts.has(c))) factor *= MISSED_CONCEPT;
       if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (read.heard.filter((c) => !this.near(c, around, named)).length / read.heard.length);
       if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
+      if (personal && read.toUser !== toUser) factor *= ROLE_MISFIT;
       return factor === 1 ? m : { ...m, score: m.score * factor };
     };
-    let relevant = this.matchScripts(request.text).map(weighed).sort((a, b) => b.score - a.score).filter(
+    let relevant = this.matchScripts(request.text).filter(aboutIt).map(weighed).sort((a, b) => b.score - a.score).filter(
       (m) =>
         (m.coverage >= REPLY_MIN_COVERAGE && m.precision >= REPLY_MIN_PRECISION) ||
         (m.coverage >= CONCEPT_MIN_COVERAGE && conceptShare(m) > 0) ||
@@ -195,20 +259,44 @@ export class LibraryCoach {
       }
     }
     const top = relevant[0]?.score ?? 0;
+    // A line bringing in what the message did not give (another relative, an amount, a detail of
+    // its script's own wording) is sent only when there is no subject to answer instead.
+    let hasAnswer: boolean | undefined;
+    const answerable = () => (hasAnswer ??= this.subjectReply(request, shaping, random) !== undefined);
     const optionsOf = (list: Match<Script>[]): Option<CoachSource>[] =>
       list.flatMap((m) =>
-        m.item.replies.map((candidate) => ({
-          candidate,
-          source: { kind: 'script' as const, script: m.item },
-          score: (2 * m.score) / top + (echo(candidate.text) ? ECHO_BONUS : 0) - this.misfitOf(candidate.text, request.text, m.item, around),
-        })),
+        m.item.replies.flatMap((candidate) => {
+          const misfit = this.misfitOf(candidate.text, request.text, m.item, around);
+          if (misfit > 0 && answerable()) return [];
+          return [
+            {
+              candidate,
+              source: { kind: 'script' as const, script: m.item },
+              score: (2 * m.score) / top + (echo(candidate.text) ? ECHO_BONUS : 0) - misfit,
+              staged: m.coverage >= SAYS_ITSELF && m.precision >= SAYS_ITSELF && !m.item.replies.some((r) => r.stages.includes(shaping.stage ?? 'stranger')),
+            },
+          ];
+        }),
       );
     // The closest scripts first; the looser ones only once regenerating has used those up.
+    // When every line of those is for another wording, the message's own subject is a better
+    // answer than a script further off.
+    const near = optionsOf(relevant.filter((m) => m.score >= top * NEAR_BEST));
     const chosen =
-      choose(optionsOf(relevant.filter((m) => m.score >= top * NEAR_BEST)), request, shaping, random, true) ??
-      choose(optionsOf(relevant), request, shaping, random, false);
+      choose(near, request, shaping, random, true) ??
+      (near.length || !relevant.length || !answerable() ? choose(optionsOf(relevant), request, shaping, random, false) : undefined);
     if (chosen) return { text: chosen.candidate.text, source: chosen.source };
     return this.subjectReply(request, shaping, random) ?? this.fallback(request, shaping, random);
+  }
+
+  /**
+   * A script's line for someone else's use: a partner answering what the user said, in the
+   * partner's tones and as someone dating. Undefined when no script is about the message.
+   */
+  scriptLine(text: string, character: readonly string[], random: Random, avoid: ReadonlySet<string>): string | undefined {
+    const profile = { stage: '热恋中', character: [...character] };
+    const pick = this.reply({ tab: 'reply', text, profile, history: [], avoid: [...avoid] }, random);
+    return pick.source.kind === 'script' && !avoid.has(pick.text) ? pick.text : undefined;
   }
 
   /** A subject reply for someone else's use (a partner with no line on the message), or undefined. */
@@ -237,18 +325,57 @@ export class LibraryCoach {
       );
       return chosen && { text: chosen.candidate.text, source: { kind: 'subject', form: 'refusal', subject: '' } };
     }
-    const subject = subjectOf(request.text);
+    const scan = this.lexicon?.scan(request.text);
+    const subject = subjectOf(request.text) ?? (scan && this.namedNoun(request.text, scan));
     if (!subject) return undefined;
     const form = formOf(kind, this.valence(request.text));
     const source = { kind: 'subject' as const, form, subject };
+    const topic = scan && this.topicOf(subject, scan);
+    const lines = (topic && this.config.topic_replies?.[topic]?.replies[form]) || this.config.subject_replies[form];
     const chosen = choose(
-      this.config.subject_replies[form].map((line) => ({ candidate: { ...line, text: line.text.replace(SUBJECT_SLOT, subject) }, source, score: 0 })),
+      lines.map((line) => ({ candidate: { ...line, text: line.text.replace(SUBJECT_SLOT, subject) }, source, score: 0 })),
       request,
       shaping,
       random,
       false,
     );
     return chosen && { text: chosen.candidate.text, source: chosen.source };
+  }
+
+  /** The concept of the thing the message is about, when its subject is a lexicon word. */
+  private headOf(subject: string, scan: ConceptScan): string | undefined {
+    return scan.hits.find((h) => !this.lexicon!.isSetting(h.concept) && (subject.includes(h.word) || h.word.includes(subject)))?.concept;
+  }
+
+  /**
+   * The topic a subject files under: the concept named by the subject's own words ("面包店" is
+   * a bakery, food), else the first the message is about, filed by its narrowest topic.
+   */
+  private topicOf(subject: string, scan: ConceptScan): string | undefined {
+    const topics = this.config.topic_replies;
+    if (!topics || !this.lexicon) return undefined;
+    const about = scan.hits.filter((h) => !this.lexicon!.isSetting(h.concept));
+    const hit = about.find((h) => subject.includes(h.word) || h.word.includes(subject)) ?? about[0];
+    if (!hit) return undefined;
+    for (const concept of this.lexicon.lineage(hit.concept)) {
+      const topic = Object.keys(topics).find((t) => topics[t]!.concepts.includes(concept));
+      if (topic) return topic;
+    }
+    return undefined;
+  }
+
+  /**
+   * A thing the message names in one character, when it has no longer subject: "猫" in "丢了的猫
+   * 找回来了". Only a lexicon word that is a noun where it stands will do.
+   */
+  private namedNoun(text: string, scan: ConceptScan): string | undefined {
+    const nouns = new Set(
+      segmenter()
+        .tag(normalize(text), true)
+        .filter((t) => t.tag === 'n')
+        .map((t) => t.word),
+    );
+    return scan.hits.find((h) => !this.lexicon!.isSetting(h.concept) && nouns.has(h.word))?.word;
   }
 
   /**
@@ -274,12 +401,14 @@ export class LibraryCoach {
     // "我第一次自己做红烧肉"): the line was written for that wording, not for this message.
     const heard = this.read.get(script)!;
     const own = this.lineConcepts.get(line);
-    if (own && heard.heard.some((c) => own.has(c) && !this.near(c, around, []))) misfit += DETAIL_MISFIT;
+    // Broader ones count: "天气预报" in a line written for "还提醒我带伞" is that wording's rain.
+    if (own && [...own].some((c) => !this.near(c, around, []) && heard.heard.some((h) => this.lexicon!.isA(h, c)))) misfit += DETAIL_MISFIT;
     else if (heard.words.some((w) => line.includes(w) && !message.includes(w))) misfit += DETAIL_MISFIT;
     const theirs: string[] = message.match(KIN) ?? [];
     const mine: string[] = line.match(KIN) ?? [];
     if (theirs.length && mine.some((k) => !theirs.includes(k))) misfit += DETAIL_MISFIT;
-    const numbers: string[] = line.match(NUMBER) ?? [];
+    // "一两天", "十几分钟" are rough: they state no fact of their own.
+    const numbers: string[] = (line.match(NUMBER) ?? []).filter((n) => !ROUGH.test(n));
     if (numbers.some((n) => !message.includes(n))) misfit += DETAIL_MISFIT;
     return misfit;
   }
@@ -289,10 +418,27 @@ export class LibraryCoach {
     return around.has(concept) || named.some((m) => this.lexicon!.isA(concept, m));
   }
 
-  /** Good or bad, by the lexicon's concepts first, then by the message's own words. */
+  /**
+   * Good or bad, by the lexicon's concepts first, then by the message's own words. What happened
+   * outweighs how it feels: "证书考下来了，好想哭" are happy tears.
+   */
   private valence(text: string): 'good' | 'bad' | undefined {
-    const named = this.lexicon?.scan(text).named ?? [];
-    const marks = new Set(named.map((c) => this.lexicon!.valence(c)).filter(Boolean));
+    const scan = this.lexicon?.scan(text);
+    const named = scan?.named ?? [];
+    const of = (list: string[]) => new Set(list.map((c) => this.lexicon!.valence(c)).filter(Boolean));
+    // Of two happenings the later is how it ended: "丢了的猫找回来了" is good news.
+    const normal = normalize(text);
+    const news = (scan?.hits ?? []).filter((h) => NEWS_ROOTS.some((root) => this.lexicon!.isA(h.concept, root)));
+    const outcome = news
+      .map((h) => {
+        const valence = this.lexicon!.valence(h.concept);
+        if (!valence || !DENIED_BEFORE.test(normal.slice(Math.max(0, h.at - 2), h.at))) return valence;
+        return valence === 'good' ? 'bad' : 'good';
+      })
+      .filter(Boolean)
+      .at(-1);
+    if (outcome) return outcome;
+    const marks = of(named);
     if (marks.size === 1) return [...marks][0];
     return valenceOf(text);
   }
@@ -385,7 +531,7 @@ function choose<S>(
   const ranked = options
     .map((o) => ({
       option: o,
-      value: o.score + fitOf(o.candidate, shaping) - (said.has(o.candidate.text) ? REPEAT_PENALTY : 0) + random() * 0.05,
+      value: o.score + fitOf(o.candidate, o.staged ? { ...shaping, stage: o.candidate.stages[0] ?? null } : shaping) - (said.has(o.candidate.text) ? REPEAT_PENALTY : 0) + random() * 0.05,
     }))
     .sort((a, b) => b.value - a.value);
   const fresh = ranked.find((r) => !avoid.has(r.option.candidate.text));

@@ -16,6 +16,11 @@ export interface LexiconSource {
   concepts: readonly ConceptEntry[];
   /** Phrases that hold a concept word but mean something else ("冷静" is not "冷"). */
   shadows: readonly string[];
+  /**
+   * Concepts that set the scene but make no topic of their own: "楼下" or "周末" in "今天楼下开了
+   * 家新的面包店" say where and when, the bakery is what it is about.
+   */
+  settings?: readonly string[];
 }
 
 /** One lexicon word found in a text. */
@@ -45,6 +50,7 @@ export class Lexicon {
   private readonly byFirst = new Map<string, { word: string; concept: string | null }[]>();
   private readonly closure = new Map<string, string[]>();
   private readonly valences = new Map<string, 'good' | 'bad'>();
+  private readonly settings: ReadonlySet<string>;
   readonly size: number;
 
   constructor(source: LexiconSource) {
@@ -64,6 +70,8 @@ export class Lexicon {
       if (c.valence) this.valences.set(c.id, c.valence);
     }
     for (const s of source.shadows) add(s, null);
+    for (const id of source.settings ?? []) if (!ids.has(id)) throw new Error(`setting ${id} is no concept`);
+    this.settings = new Set(source.settings ?? []);
     for (const list of this.byFirst.values()) list.sort((a, b) => b.word.length - a.word.length);
     const also = new Map(source.concepts.map((c) => [c.id, c.also ?? []]));
     for (const c of source.concepts) {
@@ -118,6 +126,21 @@ export class Lexicon {
   /** Whether the concept, or a broader one it belongs to, is good or bad news. */
   valence(concept: string): 'good' | 'bad' | undefined {
     return this.valences.get(concept) ?? (this.closure.get(concept) ?? []).map((c) => this.valences.get(c)).find(Boolean);
+  }
+
+  /** Whether a concept only sets the scene (where, when) rather than making a topic. */
+  isSetting(concept: string): boolean {
+    return this.settings.has(concept);
+  }
+
+  /** The concepts a text is about: those it names that do more than set the scene. */
+  topics(scan: ConceptScan): string[] {
+    return scan.named.filter((c) => !this.settings.has(c));
+  }
+
+  /** The concept and every broader one it counts as: what it could be filed under. */
+  lineage(concept: string): string[] {
+    return [concept, ...(this.closure.get(concept) ?? [])];
   }
 
   /** Whether `concept` is `other` or counts as it. */
