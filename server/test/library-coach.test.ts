@@ -201,6 +201,20 @@ describe('partners', () => {
     expect(line!.keywords.some((k) => terms(k).some((term) => terms('你在干嘛呀').includes(term)))).toBe(true);
   });
 
+  it('answers with a script line about the message when none of its own is, dropping emoji it hardly uses', async () => {
+    const lover = coachPack.lovers.find((l) => l.name === '沈砚')!;
+    const plain = (t: string) => t.replace(/\s*[\p{Extended_Pictographic}\uFE0F]+/gu, '').trim();
+    const drinks = coachPack.scripts.filter((s) => /冰|咖啡|美式|饮/.test(s.heard)).flatMap((s) => s.replies.map((r) => plain(r.text)));
+    const history = [{ role: 'assistant' as const, content: lover.greeting }];
+    for (let i = 0; i < 3; i++) {
+      const text = (await collect(library.lover({ lover, text: '点的冰美式送来全化了', history }, never))).join('');
+      expect(drinks).toContain(text);
+      expect(lover.lines.map((l) => l.text)).not.toContain(text);
+      expect(text).not.toMatch(/\p{Extended_Pictographic}/u);
+      history.push({ role: 'user', content: '点的冰美式送来全化了' } as never, { role: 'assistant', content: text });
+    }
+  });
+
   it('keeps to its own voice when nothing fits, without saying the same thing twice in a row', async () => {
     const lover = coachPack.lovers[1]!;
     const history = [{ role: 'assistant' as const, content: lover.greeting }];
@@ -261,6 +275,10 @@ describe('the coaching files', () => {
     [COACH_FILES.scripts, (data: any) => void (data.scripts[3].tag = 999), /scripts\.json.*tag 999/],
     [COACH_FILES.lovers, (data: any) => void (data.lovers[0].voice.variant = 'robot'), /lovers\.json.*lovers\[0\]/],
     [COACH_FILES.coach, (data: any) => void data.tag_groups[2].options.push('神秘'), /coach\.json.*神秘/],
+    [COACH_FILES.coach, (data: any) => void data.topic_replies.food.concepts.push('no_such_concept'), /coach\.json.*no_such_concept/],
+    [COACH_FILES.coach, (data: any) => void data.topic_replies.pet.concepts.push('food'), /coach\.json.*food is already under food/],
+    [COACH_FILES.coach, (data: any) => void (data.topic_replies.pet.replies.news[0].text = '好可爱'), /coach\.json.*topic_replies\.pet\.replies\.news\[0\]/],
+    [COACH_FILES.lovers, (data: any) => void (data.lovers[1].tones = ['冷酷']), /lovers\.json.*冷酷/],
   ])('refuse a broken %s, naming it', (file, breakIt, message) => {
     const dir = mkdtempSync(join(tmpdir(), 'tcy-coach-pack-'));
     try {

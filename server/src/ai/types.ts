@@ -40,6 +40,8 @@ export interface LoverPersona {
   tagline: string;
   persona: string;
   greeting: string;
+  /** How the partner talks, as coaching-profile characters ("温柔", "幽默"): picks borrowed lines. */
+  tones?: string[];
   lines: { topic: string; keywords: string[]; text: string }[];
 }
 

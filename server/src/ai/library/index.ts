@@ -46,7 +46,10 @@ export function libraryProvider(content: LibraryContent, options: LibraryOptions
       const coach = new LibraryCoach(content.coach.scripts, content.coach.intents, content.coach.coach, lexicon);
       parts = {
         coach,
-        lovers: new LibraryLovers(lexicon, { subjectReply: (text, random, avoid) => coach.subjectLine(text, random, avoid) }),
+        lovers: new LibraryLovers(lexicon, {
+          subjectReply: (text, random, avoid) => coach.subjectLine(text, random, avoid),
+          scriptLine: (text, tones, random, avoid) => coach.scriptLine(text, tones, random, avoid),
+        }),
         advice: new LibraryAdvice({ ...content, intents: content.coach.intents, config: content.coach.coach }, coach),
         scenes: new LibraryScenes(content.coach.scenes),
       };

@@ -32,7 +32,16 @@ const MOODS: [RegExp, string][] = [
 export interface LoverFallback {
   /** A reply picking up the subject of the message in the form it wants, if it names one. */
   subjectReply(text: string, random: Random, avoid: ReadonlySet<string>): string | undefined;
+  /** A reply line of a script about the message, in the partner's tones, if one is about it. */
+  scriptLine?(text: string, tones: readonly string[], random: Random, avoid: ReadonlySet<string>): string | undefined;
 }
+
+// A line of the partner's own is taken first when it names at least this share of what the
+// message names: it is in their voice. Below it, a script's line about the message beats a line
+// of theirs that shares a word or two with it.
+const OWN_SURE_SHARE = 0.5;
+const OWN_SURE_COVERAGE = 0.6;
+const EMOJI = /\s*[\p{Extended_Pictographic}\uFE0F\u200D]+/gu;
 
 /**
  * One partner's lines, searchable by their keywords and their own text. Keywords are what a
@@ -58,6 +67,22 @@ class LoverLines {
     const fallbacks = lover.lines.filter((l) => l.topic === FALLBACK_TOPIC && asking(l));
     this.openers = fallbacks.length ? fallbacks : lover.lines.filter(asking);
     if (lexicon) for (const l of lover.lines) this.concepts.set(l, new Set([...l.keywords, l.text].flatMap((t) => lexicon.scan(t).named)));
+  }
+
+  /**
+   * A script's line about the message, said the partner's way: without emoji from one who
+   * hardly uses them.
+   */
+  private borrowed(text: string, random: Random, recent: ReadonlySet<string>): string | undefined {
+    const line = this.fallback?.scriptLine?.(text, this.lover.tones ?? [], random, recent);
+    if (!line) return undefined;
+    const plain = this.sparingEmoji ? line.replace(EMOJI, '').trim() : line;
+    return recent.has(plain) ? undefined : plain;
+  }
+
+  private get sparingEmoji(): boolean {
+    const lines = this.lover.lines;
+    return lines.filter((l) => new RegExp(EMOJI.source, 'u').test(l.text)).length < lines.length * 0.2;
   }
 
   pick(request: LoverRequest, random: Random): { text: string; line: Line | null } {
@@ -87,6 +112,11 @@ class LoverLines {
       .filter((m) => (m.coverage >= MIN_COVERAGE && (!named.length || share(m.item) > 0)) || share(m.item) >= CONCEPT_SHARE)
       .sort((a, b) => b.score - a.score);
     const top = matches[0]?.score ?? 0;
+    const sure = matches[0] && share(matches[0].item) >= OWN_SURE_SHARE && matches[0].coverage >= OWN_SURE_COVERAGE;
+    if (!sure) {
+      const borrowed = this.borrowed(request.text, random, recent);
+      if (borrowed) return { text: borrowed, line: null };
+    }
     // Among lines about as good as the best, one not said lately, chosen with a little chance.
     const close = matches.filter((m) => m.score >= top * 0.9 && !recent.has(m.item.text));
     if (close.length) {
