@@ -36,9 +36,9 @@ export interface LoverFallback {
   scriptLine?(text: string, tones: readonly string[], random: Random, avoid: ReadonlySet<string>): string | undefined;
 }
 
-// A line of the partner's own is taken first when it names at least this share of what the
-// message names: it is in their voice. Below it, a script's line about the message beats a line
-// of theirs that shares a word or two with it.
+// Asked about themselves, a line of the partner's own is taken first when it names at least this
+// share of what the message names: it is in their voice and their life. Otherwise a script's line
+// about the message beats a line of theirs that shares a word or two with it.
 const OWN_SURE_SHARE = 0.5;
 const OWN_SURE_COVERAGE = 0.6;
 const EMOJI = /\s*[\p{Extended_Pictographic}\uFE0F\u200D]+/gu;
@@ -112,7 +112,11 @@ class LoverLines {
       .filter((m) => (m.coverage >= MIN_COVERAGE && (!named.length || share(m.item) > 0)) || share(m.item) >= CONCEPT_SHARE)
       .sort((a, b) => b.score - a.score);
     const top = matches[0]?.score ?? 0;
-    const sure = matches[0] && share(matches[0].item) >= OWN_SURE_SHARE && matches[0].coverage >= OWN_SURE_COVERAGE;
+    // Asked about themselves ("你有什么爱好", "你会想我吗"), a partner's own life answers best;
+    // about the user's day, a script written for that message does.
+    // A short question with no one named ("干啥呢") is asked of them too.
+    const aboutThem = (kind === 'question' || kind === 'teasing') && (/你/.test(request.text) || [...request.text.trim()].length <= 6);
+    const sure = aboutThem && matches[0] && share(matches[0].item) >= OWN_SURE_SHARE && matches[0].coverage >= OWN_SURE_COVERAGE;
     if (!sure) {
       const borrowed = this.borrowed(request.text, random, recent);
       if (borrowed) return { text: borrowed, line: null };
