@@ -80,7 +80,7 @@ const POLISH_SURE_COVERAGE = 0.85;
 // Long messages carry details a prepared wording would drop.
 const POLISH_SHORT_CHARS = 24;
 // Scripts this close to the best one still compete on fit with the user.
-const NEAR_BEST = 0.75;
+const NEAR_BEST = 0.85;
 const REPEAT_PENALTY = 2;
 
 // "不想约你" is not "约你": a text that says no where the message does not (or the other way
