@@ -50,17 +50,22 @@ const DETAIL_MISFIT = 0.8;
 const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)/g;
 const ROUGH = /^(一两|两三|三四|四五|三五|五六|七八|十几|几)/;
 const KIN = /[爸妈哥弟姐妹]|爷爷|奶奶|外婆|外公|姥姥|姥爷|叔叔|阿姨|舅舅|表哥|表姐|表妹|表弟/g;
+// What a thing of the same kind as one the message names counts as, beside another thing.
+const SAME_KIND = 0.5;
 // A script naming things of its own shares at least this much of all the two name.
 const SHARED_ENOUGH = 0.3;
 // "没翻车", "没能赶上": the happening denied is the opposite news.
 const DENIED_BEFORE = /(没有|没能|没|不|未|别)$/;
 // Parts of speech that name things.
 const NOUN_TAGS = new Set(['n', 'nz', 'nr', 'ns', 'nt', 'nrt', 'vn', 'an', 'eng']);
+const FEELING_ROOTS = ['feeling_good', 'feeling_bad'];
 // Concepts that say what happened, good or bad, beside ones that say how it feels.
 const NEWS_ROOTS = ['good_news', 'bad_news'];
 // "我们分手吧" is said to the user, "我被甩了" of someone else: about the two of them or not.
 const TO_THE_USER = /你|我们|咱|我俩/;
 const RELATIONSHIP_ROOTS = ['relationship', 'conflict'];
+// Where who it is matters more than what kind of thing: an ex is not a sister.
+const PEOPLE_ROOTS = [...RELATIONSHIP_ROOTS, 'family', 'friends', 'romance'];
 const ROLE_MISFIT = 0.6;
 // A script that answers in another form (a question met with news) is worth this share.
 const KIND_MISFIT = 0.55;
@@ -175,7 +180,7 @@ export class LibraryCoach {
   matchScripts(text: string): Match<Script>[] {
     const group = kindGroup(messageKind(text));
     return this.scripts
-      .search(text, 24)
+      .search(text, 48)
       .filter((m) => sameDenials(text, [m.item.heard, ...m.item.alts]))
       .map((m) => (kindGroup(this.read.get(m.item)!.kind) === group ? m : { ...m, score: m.score * KIND_MISFIT }))
       .sort((a, b) => b.score - a.score)
@@ -221,8 +226,10 @@ export class LibraryCoach {
       if (!subject || !topics.length || (m.coverage >= SAYS_ITSELF && m.precision >= SAYS_ITSELF)) return true;
       const read = this.read.get(m.item)!;
       const shared = Math.max(0, ...read.wordings.map((w) => topics.filter((c) => w.has(c)).length));
-      if (!shared || (head !== undefined && !read.concepts.has(head))) return false;
-      const elsewhere = read.heard.filter((c) => !this.near(c, around, named)).length;
+      // Another thing of the same kind will do ("可乐鸡翅" for "红烧肉": both dishes); its lines
+      // that name it are set aside one by one.
+      if (!shared || (head !== undefined && !this.kin(head).some((c) => read.concepts.has(c)))) return false;
+      const elsewhere = this.foreignness(read.heard, around, named);
       // What the two share, against all either names: "我前任要结婚了" and "我看到你前任给你点赞了"
       // share the ex and nothing else.
       return !elsewhere || shared / (topics.length + elsewhere) >= SHARED_ENOUGH;
@@ -237,7 +244,7 @@ export class LibraryCoach {
       const read = this.read.get(m.item)!;
       let factor = 1 + CONCEPT_BOOST * conceptShare(m);
       if (named.length && !named.some((c) => read.concepts.has(c))) factor *= MISSED_CONCEPT;
-      if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (read.heard.filter((c) => !this.near(c, around, named)).length / read.heard.length);
+      if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (this.foreignness(read.heard, around, named) / read.heard.length);
       if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
       if (personal && read.toUser !== toUser) factor *= ROLE_MISFIT;
       return factor === 1 ? m : { ...m, score: m.score * factor };
@@ -375,7 +382,8 @@ export class LibraryCoach {
         .filter((t) => t.tag === 'n')
         .map((t) => t.word),
     );
-    return scan.hits.find((h) => !this.lexicon!.isSetting(h.concept) && nouns.has(h.word))?.word;
+    const feeling = (c: string) => FEELING_ROOTS.some((root) => this.lexicon!.isA(c, root));
+    return scan.hits.find((h) => !this.lexicon!.isSetting(h.concept) && !feeling(h.concept) && !/^[没不别]/.test(h.word) && nouns.has(h.word))?.word;
   }
 
   /**
@@ -411,6 +419,27 @@ export class LibraryCoach {
     const numbers: string[] = (line.match(NUMBER) ?? []).filter((n) => !ROUGH.test(n));
     if (numbers.some((n) => !message.includes(n))) misfit += DETAIL_MISFIT;
     return misfit;
+  }
+
+  /**
+   * A concept and the broader ones under which another will do: a dish for a dish, but not
+   * someone's sister for their ex.
+   */
+  private kin(concept: string): string[] {
+    return this.lexicon!.lineage(concept).filter((c) => c === concept || !PEOPLE_ROOTS.includes(c));
+  }
+
+  /**
+   * How many of a script's concepts the message does not name: a thing of the same kind as one
+   * it names ("可乐鸡翅" beside "红烧肉", both food) counts half.
+   */
+  private foreignness(concepts: readonly string[], around: ReadonlySet<string>, named: readonly string[]): number {
+    let n = 0;
+    for (const c of concepts) {
+      if (this.near(c, around, named)) continue;
+      n += this.kin(c).some((a) => a !== c && around.has(a)) ? SAME_KIND : 1;
+    }
+    return n;
   }
 
   /** Whether a script's concept is what the message is about: one it names, or a narrower one. */
