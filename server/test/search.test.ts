@@ -276,7 +276,7 @@ describe('GET /api/search', () => {
     ['明天考试好紧张啊', { word: '考试' }],
     ['我家的狗狗生病了', { word: '病' }],
     ['我好想你啊', { word: '想你' }],
-    ['最近工作压力特别大', { situations: ['work', 'mood'] }],
+    ['最近工作压力特别大', { situations: ['work', 'mood', 'comfort'] }],
     ['周末一起去看电影吧', { concept: 'movie' }],
     ['你老家是哪里的', { situations: ['icebreak', 'about_me'] }],
     ['今年过年你回家吗', { word: '过年' }],

@@ -12,7 +12,7 @@ const LIGHT_WEIGHT = 0.25;
 const COMMON_WEIGHT = 0.1;
 // A concept ("rain" for 伞, 淋雨, 下雨) says what a line is about beside its words; a broader one
 // ("weather") only hints at it.
-const CONCEPT_WEIGHT = 2;
+const CONCEPT_WEIGHT = 2.5;
 const BROADER_WEIGHT = 0.3;
 
 /**
