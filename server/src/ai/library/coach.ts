@@ -47,9 +47,9 @@ const ECHO_BONUS = 0.6;
 // A line naming another relative than the message does, or a number it does not.
 const DETAIL_MISFIT = 0.8;
 // An amount that states a fact: "两千", "一个月", "六级", "20块"; "一起", "两个字" state none.
-const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)/g;
+const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)|[二两三四五六七八九十百千万]+(?:条|次|遍|张|本|集|杯|瓶|局|把)/g;
 const ROUGH = /^(一两|两三|三四|四五|三五|五六|七八|十几|几)/;
-const KIN = /[爸妈哥弟姐妹]|爷爷|奶奶|外婆|外公|姥姥|姥爷|叔叔|阿姨|舅舅|表哥|表姐|表妹|表弟/g;
+const KIN = /[爸妈哥弟姐妹]|爷爷|奶奶|外婆|外公|姥姥|姥爷|叔叔|阿姨|舅舅|表哥|表姐|表妹|表弟|伴郎|伴娘|新郎|新娘|闺蜜|兄弟/g;
 // What a thing of the same kind as one the message names counts as, beside another thing.
 const SAME_KIND = 0.5;
 // A script naming things of its own shares at least this much of all the two name.
@@ -230,6 +230,8 @@ export class LibraryCoach {
       // that name it are set aside one by one.
       if (!shared || (head !== undefined && !this.kin(head).some((c) => read.concepts.has(c)))) return false;
       const elsewhere = this.foreignness(read.heard, around, named);
+      // Its first wording is about something else entirely; only another wording wandered near.
+      if (elsewhere === read.heard.length && elsewhere > 0) return false;
       // What the two share, against all either names: "我前任要结婚了" and "我看到你前任给你点赞了"
       // share the ex and nothing else.
       return !elsewhere || shared / (topics.length + elsewhere) >= SHARED_ENOUGH;
