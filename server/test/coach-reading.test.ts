@@ -64,6 +64,14 @@ describe('what a message does', () => {
     ['累死了', 'feeling'],
     ['就这？', 'teasing'],
     ['你是不是又熬夜了，黑眼圈都出来了吧', 'question'],
+    ['抽奖抽中了一台空气炸锅哈哈', 'news'],
+    ['哈哈你打字怎么这么慢', 'teasing'],
+    ['今天超级开心！！说不上为什么', 'feeling'],
+    ['周末要不要去海边看日落', 'invitation'],
+    ['想去露营，你有兴趣吗', 'invitation'],
+    ['新上的那部动画好像不错，去看不', 'invitation'],
+    ['今晚和室友一起看恐怖片，吓得不敢睡', 'statement'],
+    ['要不要和我一起去看电影', 'invitation'],
   ])('"%s" is %s', (text, kind) => {
     expect(messageKind(text)).toBe(kind);
   });
@@ -212,6 +220,9 @@ describe('a line fitted to the message, not only to its script', () => {
     { id: 2, tag: 8, situation: 'family', heard: '我哥又来借钱了', alts: ['我弟又找我借钱', '家里人又借钱'], replies: [line('你哥借钱这是把你当银行了'), line('家里人开口借钱最难拒绝了')] },
     { id: 3, tag: 1, situation: 'health', heard: '熬夜熬出黑眼圈了', alts: ['又熬夜了', '黑眼圈好重'], replies: [line('快去补觉'), line('别熬了')] },
     { id: 4, tag: 3, situation: 'about_me', heard: '你一般几点睡', alts: ['你是不是经常熬夜', '你是夜猫子吗'], replies: [line('一般十二点前就睡了'), line('偶尔熬一次，你呢？')] },
+    { id: 5, tag: 1, situation: 'daily', heard: '好吧', alts: ['行吧', '那好吧'], replies: [line('这个“行吧”我收到了，里面藏了三层意思'), line('听起来有点勉强，有想法可以直接说')] },
+    { id: 6, tag: 9, situation: 'festival', heard: '今天是我生日', alts: ['我过生日啦'], replies: [line('生日快乐！今天你最大'), line('生日快乐，想怎么过？')] },
+    { id: 7, tag: 1, situation: 'life', heard: '房东又要涨房租', alts: ['房东说今年不涨房租'], replies: [line('房东不涨房租，今年最动听的一句话'), line('又涨？房东这是跟工资赛跑呢')] },
     ...tiny.slice(2),
   ];
   const coach = new LibraryCoach(scripts, full.intents, full.coach, new Lexicon(full.concepts));
@@ -220,6 +231,18 @@ describe('a line fitted to the message, not only to its script', () => {
     ['an amount they did not give', '今天领导说要给我加薪', /两千/],
     ['another relative than theirs', '我弟又找我借钱了', /哥/],
   ])('avoids %s', (_name, text, wrong) => {
+    for (const random of [() => 0, () => 0.5, () => 0.99]) {
+      const pick = coach.pick({ tab: 'reply', text, profile: null, history: [], avoid: [] }, random);
+      expect(pick.source.kind).toBe('script');
+      expect(pick.text).not.toMatch(wrong);
+    }
+  });
+
+  it.each([
+    ['words they never said, quoted back', '嗯。好的。', /行吧/],
+    ['today, for a day still to come', '下周三是我生日哦', /今天/],
+    ['the opposite of what happened', '房东又涨房租了，一个月多三百', /不涨/],
+  ])('does not put %s in their mouth', (_name, text, wrong) => {
     for (const random of [() => 0, () => 0.5, () => 0.99]) {
       const pick = coach.pick({ tab: 'reply', text, profile: null, history: [], avoid: [] }, random);
       expect(pick.source.kind).toBe('script');

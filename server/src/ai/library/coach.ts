@@ -47,7 +47,15 @@ const ECHO_BONUS = 0.6;
 // A line naming another relative than the message does, or a number it does not.
 const DETAIL_MISFIT = 0.8;
 // An amount that states a fact: "两千", "一个月", "六级", "20块"; "一起", "两个字" state none.
-const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)|[二两三四五六七八九十百千万]+(?:条|次|遍|张|本|集|杯|瓶|局|把)/g;
+const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)|[二两三四五六七八九十百千万]+多?(?:条|次|遍|张|本|集|杯|瓶|局|把|号|位|个人)/g;
+const NEGATIONS = ['不', '没', '没有', '别'];
+// When a message says it happens: "下周三是我生日" is not a birthday today.
+const LATER = /明天|明早|明晚|后天|下周|下个月|下星期|下礼拜|过几天|周[一二三四五六日]|星期[一二三四五六日天]/;
+const NOW = /今天|今晚|今儿|此刻|现在/;
+const TIME_MISFIT = 0.6;
+// Quoting the other person back: "这个“行吧”", "别“好吧”呀", "一个“哦”"; a line's own quotes
+// ("日程表只写了“睡觉”两个字") quote nobody.
+const QUOTED = /(?:这个|这句|一个|一句|别|你说的|你的|你这个|你这句)[“「"]([^”」"]{1,12})[”」"]/g;
 const ROUGH = /^(一两|两三|三四|四五|三五|五六|七八|十几|几)/;
 const KIN = /[爸妈哥弟姐妹]|爷爷|奶奶|外婆|外公|姥姥|姥爷|叔叔|阿姨|舅舅|表哥|表姐|表妹|表弟|伴郎|伴娘|新郎|新娘|闺蜜|兄弟/g;
 // What a thing of the same kind as one the message names counts as, beside another thing.
@@ -238,6 +246,7 @@ export class LibraryCoach {
     };
     const valence = this.valence(request.text);
     const toUser = TO_THE_USER.test(request.text);
+    const later = LATER.test(request.text) && !NOW.test(request.text);
     const personal = topics.some((c) => RELATIONSHIP_ROOTS.some((root) => this.lexicon!.isA(c, root)));
     // Beside the words: a script that names what the message names counts for more, one whose
     // own message is about something the message does not name for less, and one that takes good
@@ -249,6 +258,7 @@ export class LibraryCoach {
       if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (this.foreignness(read.heard, around, named) / read.heard.length);
       if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
       if (personal && read.toUser !== toUser) factor *= ROLE_MISFIT;
+      if (later && NOW.test(m.item.heard) && !LATER.test(m.item.heard)) factor *= TIME_MISFIT;
       return factor === 1 ? m : { ...m, score: m.score * factor };
     };
     let relevant = this.matchScripts(request.text).filter(aboutIt).map(weighed).sort((a, b) => b.score - a.score).filter(
@@ -270,12 +280,16 @@ export class LibraryCoach {
     const top = relevant[0]?.score ?? 0;
     // A line bringing in what the message did not give (another relative, an amount, a detail of
     // its script's own wording) is sent only when there is no subject to answer instead.
+    // A line denying what the message says happened ("房东不涨房租" to "房东又涨房租了").
+    const said = [...new Set([...words(request.text).filter((w) => [...w].length >= 2), ...(scan?.hits.map((h) => h.word) ?? [])])];
+    const denies = (line: string) =>
+      said.some((w) => /^[不没别]/.test(w) === false && NEGATIONS.some((n) => line.includes(n + w) && !request.text.includes(n + w)) && !/[不没别]/.test(request.text));
     let hasAnswer: boolean | undefined;
     const answerable = () => (hasAnswer ??= this.subjectReply(request, shaping, random) !== undefined);
     const optionsOf = (list: Match<Script>[]): Option<CoachSource>[] =>
       list.flatMap((m) =>
         m.item.replies.flatMap((candidate) => {
-          const misfit = this.misfitOf(candidate.text, request.text, m.item, around);
+          const misfit = this.misfitOf(candidate.text, request.text, m.item, around) + (denies(candidate.text) ? DETAIL_MISFIT : 0);
           if (misfit > 0 && answerable()) return [];
           return [
             {
@@ -335,7 +349,9 @@ export class LibraryCoach {
       return chosen && { text: chosen.candidate.text, source: { kind: 'subject', form: 'refusal', subject: '' } };
     }
     const scan = this.lexicon?.scan(request.text);
-    const subject = subjectOf(request.text) ?? (scan && this.namedNoun(request.text, scan));
+    // Asked out, what they would do is the subject ("吃饭" in "中午一起吃饭不？我在你公司楼下").
+    const activity = kind === 'invitation' && scan ? this.activityOf(request.text, scan) : undefined;
+    const subject = activity ?? subjectOf(request.text) ?? (scan && this.namedNoun(request.text, scan));
     if (!subject) return undefined;
     const form = formOf(kind, this.valence(request.text));
     const source = { kind: 'subject' as const, form, subject };
@@ -349,6 +365,13 @@ export class LibraryCoach {
       false,
     );
     return chosen && { text: chosen.candidate.text, source: chosen.source };
+  }
+
+  /** The first thing to do that an invitation names after asking: "一起吃饭", "去看日落". */
+  private activityOf(text: string, scan: ConceptScan): string | undefined {
+    const from = normalize(text).search(/一起|要不要|去|来|陪我/);
+    if (from < 0) return undefined;
+    return scan.hits.find((h) => h.at >= from && !this.lexicon!.isSetting(h.concept) && !['date', 'free_time', 'meet_up'].includes(h.concept) && [...h.word].length >= 2)?.word;
   }
 
   /** The concept of the thing the message is about, when its subject is a lexicon word. */
@@ -418,6 +441,11 @@ export class LibraryCoach {
     const mine: string[] = line.match(KIN) ?? [];
     if (theirs.length && mine.some((k) => !theirs.includes(k))) misfit += DETAIL_MISFIT;
     // "一两天", "十几分钟" are rough: they state no fact of their own.
+    // "今天你最大" to a birthday next week.
+    if (LATER.test(message) && !NOW.test(message) && NOW.test(line)) misfit += DETAIL_MISFIT;
+    // A line quoting words ("这个“行吧”我收到了") quotes this message or nothing.
+    // It reads as misquoting them, worse than any detail.
+    if ([...line.matchAll(QUOTED)].some((q) => !message.includes(q[1]!))) misfit += 2 * DETAIL_MISFIT;
     const numbers: string[] = (line.match(NUMBER) ?? []).filter((n) => !ROUGH.test(n));
     if (numbers.some((n) => !message.includes(n))) misfit += DETAIL_MISFIT;
     return misfit;
