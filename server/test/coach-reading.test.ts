@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LibraryCoach } from '../src/ai/library/coach.js';
+import { choiceOf, LibraryCoach } from '../src/ai/library/coach.js';
 import { LibraryScenes } from '../src/ai/library/scenes.js';
 import { Lexicon, type LexiconSource } from '../src/ai/text/concepts.js';
 import { kindGroup, messageKind, subjectOf, type MessageKind } from '../src/ai/text/kind.js';
@@ -253,6 +253,27 @@ describe('a line fitted to the message, not only to its script', () => {
   it('answers a question about the user with a script that is asked of the user', () => {
     const pick = coach.pick({ tab: 'reply', text: '你是不是又熬夜了，黑眼圈都出来了吧', profile: null, history: [], avoid: [] }, () => 0.5);
     expect(pick.source.kind === 'script' && pick.source.script.id).toBe(4);
+  });
+});
+
+describe('a choice between two things', () => {
+  it.each([
+    ['你早上是喝咖啡还是茶', { a: '咖啡', b: '茶' }],
+    ['帮我选选，黑色还是奶白色', { a: '黑色', b: '奶白色' }],
+    ['你喜欢甜粽子还是咸粽子', { a: '甜粽子', b: '咸粽子' }],
+    ['你是想去还是不想去', undefined],
+    ['咖啡洒了一身，还是白衬衫', undefined],
+  ])('"%s" offers %j', (text, offered) => {
+    expect(choiceOf(text)).toEqual(offered);
+  });
+
+  it('picks one of the two when no script offers that choice', () => {
+    for (const random of [() => 0, () => 0.5, () => 0.99]) {
+      const pick = small.pick({ tab: 'reply', text: '晚上吃火锅还是烤肉，帮我选一个', profile: null, history: [], avoid: [] }, random);
+      expect(pick.source).toMatchObject({ kind: 'subject', form: 'choice' });
+      expect(pick.text).toContain('火锅');
+      expect(pick.text).toContain('烤肉');
+    }
   });
 });
 

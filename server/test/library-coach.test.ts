@@ -279,6 +279,7 @@ describe('the coaching files', () => {
     [COACH_FILES.coach, (data: any) => void data.topic_replies.pet.concepts.push('food'), /coach\.json.*food is already under food/],
     [COACH_FILES.coach, (data: any) => void (data.topic_replies.pet.replies.news[0].text = '好可爱'), /coach\.json.*topic_replies\.pet\.replies\.news\[0\]/],
     [COACH_FILES.lovers, (data: any) => void (data.lovers[1].tones = ['冷酷']), /lovers\.json.*冷酷/],
+    [COACH_FILES.coach, (data: any) => void (data.choice_replies[0].text = '{a}吧'), /coach\.json.*choice_replies\[0\].*\{b\}/],
   ])('refuse a broken %s, naming it', (file, breakIt, message) => {
     const dir = mkdtempSync(join(tmpdir(), 'tcy-coach-pack-'));
     try {

@@ -200,6 +200,8 @@ export const SUBJECT_FORMS = [
   'statement',
 ] as const;
 export type SubjectForm = (typeof SUBJECT_FORMS)[number];
+/** Where a choice reply puts the two things offered. */
+export const CHOICE_SLOTS = ['{a}', '{b}'] as const;
 /** Where a subject reply puts the message's own subject. */
 export const SUBJECT_SLOT = '{x}';
 
@@ -258,6 +260,8 @@ export const CoachFile = Type.Object(
     ),
     /** For a refusal no script fits: accept it gracefully; a refusal's subject is no thing to pick up. */
     refusal_replies: Type.Array(Candidate, { minItems: 3 }),
+    /** For "A还是B" no script of that kind fits: one of the two picked, with {a} and {b} for them. */
+    choice_replies: Type.Optional(Type.Array(Candidate, { minItems: 3 })),
     /** A tip per script situation, shown with reply ideas in the assistant chat. */
     situation_tips: Type.Record(Type.String({ pattern: '^[a-z][a-z_]*$' }), Text(80)),
   },
@@ -370,6 +374,11 @@ function checkCoach(coach: CoachConfig): void {
       if (line.text.split(SUBJECT_SLOT).length !== 2) throw new ContentPackError(file, `${where}[${i}]`, `must hold ${SUBJECT_SLOT} once`);
     });
   for (const form of SUBJECT_FORMS) slotted(coach.subject_replies[form], `subject_replies.${form}`);
+  (coach.choice_replies ?? []).forEach((line, i) => {
+    for (const slot of CHOICE_SLOTS) {
+      if (!line.text.includes(slot)) throw new ContentPackError(file, `choice_replies[${i}]`, `must hold ${slot}`);
+    }
+  });
   for (const [topic, { replies }] of Object.entries(coach.topic_replies ?? {})) {
     for (const form of SUBJECT_FORMS) slotted(replies[form] ?? [], `topic_replies.${topic}.replies.${form}`);
   }

@@ -12,7 +12,7 @@ import type { Random } from './stream.js';
 export type CoachSource =
   | { kind: 'script'; script: Script }
   | { kind: 'intent'; intent: Intent }
-  | { kind: 'subject'; form: SubjectForm | 'refusal'; subject: string }
+  | { kind: 'subject'; form: SubjectForm | 'refusal' | 'choice'; subject: string }
   | { kind: 'fallback' }
   | { kind: 'rewrite' };
 
@@ -261,7 +261,10 @@ export class LibraryCoach {
       if (later && NOW.test(m.item.heard) && !LATER.test(m.item.heard)) factor *= TIME_MISFIT;
       return factor === 1 ? m : { ...m, score: m.score * factor };
     };
-    let relevant = this.matchScripts(request.text).filter(aboutIt).map(weighed).sort((a, b) => b.score - a.score).filter(
+    // "A还是B" wants one of the two: only a script that offers a choice too answers it.
+    const choice = kind === 'question' || /选/.test(request.text) ? choiceOf(request.text) : undefined;
+    const offersChoice = (m: Match<Script>) => !choice || choiceOf(m.item.heard) !== undefined;
+    let relevant = this.matchScripts(request.text).filter(aboutIt).filter(offersChoice).map(weighed).sort((a, b) => b.score - a.score).filter(
       (m) =>
         (m.coverage >= REPLY_MIN_COVERAGE && m.precision >= REPLY_MIN_PRECISION) ||
         (m.coverage >= CONCEPT_MIN_COVERAGE && conceptShare(m) > 0) ||
@@ -309,6 +312,17 @@ export class LibraryCoach {
       choose(near, request, shaping, random, true) ??
       (near.length || !relevant.length || !answerable() ? choose(optionsOf(relevant), request, shaping, random, false) : undefined);
     if (chosen) return { text: chosen.candidate.text, source: chosen.source };
+    if (choice && this.config.choice_replies) {
+      const source = { kind: 'subject' as const, form: 'choice' as const, subject: `${choice.a}/${choice.b}` };
+      const picked = choose(
+        this.config.choice_replies.map((line) => ({ candidate: { ...line, text: line.text.replaceAll('{a}', choice.a).replaceAll('{b}', choice.b) }, source, score: 0 })),
+        request,
+        shaping,
+        random,
+        false,
+      );
+      if (picked) return { text: picked.candidate.text, source };
+    }
     return this.subjectReply(request, shaping, random) ?? this.fallback(request, shaping, random);
   }
 
@@ -554,6 +568,28 @@ export class LibraryCoach {
     const text = fresh[0] ?? rewrites.find((r) => r !== last) ?? rewrites[0] ?? request.text.trim();
     return { text, source: { kind: 'rewrite' } };
   }
+}
+
+/**
+ * The two things "A还是B" offers: "喝咖啡还是茶" gives 咖啡 and 茶, "甜粽子还是咸粽子" 甜粽子 and 咸粽子.
+ * Undefined when either side is no short thing.
+ */
+export function choiceOf(text: string): { a: string; b: string } | undefined {
+  const t = normalize(text).trim();
+  const at = t.lastIndexOf('还是');
+  if (at < 1) return undefined;
+  const b = t.slice(at + 2).split(/[，,。？?！!～~\s]/)[0]!.replace(/[呢啊呀吧嘛哇]+$/, '');
+  const before = segmenter().cut(t.slice(0, at), true).filter((w) => w.trim());
+  let a = before.at(-1) ?? '';
+  const prior = before.at(-2) ?? '';
+  // "甜" + "粽子" against "咸粽子": the one-character word before belongs to the thing.
+  if ([...b].length > [...a].length && [...prior].length === 1 && /[\u3400-\u9fff]/.test(prior) && !/[是喝吃看选要去的了]/.test(prior)) a = prior + a;
+  // "喝咖啡还是茶": the thing is the coffee, not the drinking.
+  if ([...a].length > 2 && /^[喝吃看玩去买穿]/.test(a) && a[0] !== b[0]) a = a.slice(1);
+  // "想去还是不想去" asks yes or no, "去还是下周去" when: neither offers two things.
+  if (/^[不没]/.test(b) || ([...a].length === 1 && [...b].length > 2)) return undefined;
+  const thing = (w: string) => [...w].length >= 1 && [...w].length <= 6 && /^[\u3400-\u9fffa-z0-9]+$/.test(w) && !/^[你我他她]/.test(w);
+  return thing(a) && thing(b) ? { a, b } : undefined;
 }
 
 /** Which subject reply a message wants, by its kind and whether it is good or bad. */
