@@ -223,6 +223,7 @@ describe('a line fitted to the message, not only to its script', () => {
     { id: 5, tag: 1, situation: 'daily', heard: '好吧', alts: ['行吧', '那好吧'], replies: [line('这个“行吧”我收到了，里面藏了三层意思'), line('听起来有点勉强，有想法可以直接说')] },
     { id: 6, tag: 9, situation: 'festival', heard: '今天是我生日', alts: ['我过生日啦'], replies: [line('生日快乐！今天你最大'), line('生日快乐，想怎么过？')] },
     { id: 7, tag: 1, situation: 'life', heard: '房东又要涨房租', alts: ['房东说今年不涨房租'], replies: [line('房东不涨房租，今年最动听的一句话'), line('又涨？房东这是跟工资赛跑呢')] },
+    { id: 8, tag: 1, situation: 'life', heard: '我的眼镜坏了', alts: ['眼镜摔坏了'], replies: [line('恭喜眼镜升级，终于能换副新的了'), line('还能戴吗？先去配一副应急')] },
     ...tiny.slice(2),
   ];
   const coach = new LibraryCoach(scripts, full.intents, full.coach, new Lexicon(full.concepts));
@@ -242,6 +243,7 @@ describe('a line fitted to the message, not only to its script', () => {
     ['words they never said, quoted back', '嗯。好的。', /行吧/],
     ['today, for a day still to come', '下周三是我生日哦', /今天/],
     ['the opposite of what happened', '房东又涨房租了，一个月多三百', /不涨/],
+    ['cheers, for bad news', '眼镜腿断了，看什么都糊', /恭喜/],
   ])('does not put %s in their mouth', (_name, text, wrong) => {
     for (const random of [() => 0, () => 0.5, () => 0.99]) {
       const pick = coach.pick({ tab: 'reply', text, profile: null, history: [], avoid: [] }, random);

@@ -49,6 +49,8 @@ const DETAIL_MISFIT = 0.8;
 // An amount that states a fact: "两千", "一个月", "六级", "20块"; "一起", "两个字" state none.
 const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)|[二两三四五六七八九十百千万]+多?(?:条|次|遍|张|本|集|杯|瓶|局|把|号|位|个人)/g;
 const NEGATIONS = ['不', '没', '没有', '别'];
+const CHEERS = /恭喜|太好了|太棒了|好消息|替你开心|替你高兴|听起来好开心|真开心/;
+const CONSOLES = /抱抱|心疼|别难过|别伤心|节哀|别太担心|别往心里去|想哭就哭/;
 // When a message says it happens: "下周三是我生日" is not a birthday today.
 const LATER = /明天|明早|明晚|后天|下周|下个月|下星期|下礼拜|过几天|周[一二三四五六日]|星期[一二三四五六日天]/;
 const NOW = /今天|今晚|今儿|此刻|现在/;
@@ -292,7 +294,7 @@ export class LibraryCoach {
     const optionsOf = (list: Match<Script>[]): Option<CoachSource>[] =>
       list.flatMap((m) =>
         m.item.replies.flatMap((candidate) => {
-          const misfit = this.misfitOf(candidate.text, request.text, m.item, around) + (denies(candidate.text) ? DETAIL_MISFIT : 0);
+          const misfit = this.misfitOf(candidate.text, request.text, m.item, around) + (denies(candidate.text) || this.moodMisfit(candidate.text, request.text, valence) ? DETAIL_MISFIT : 0);
           if (misfit > 0 && answerable()) return [];
           return [
             {
@@ -484,6 +486,17 @@ export class LibraryCoach {
       n += this.kin(c).some((a) => a !== c && around.has(a)) ? SAME_KIND : 1;
     }
     return n;
+  }
+
+  /**
+   * A line cheering bad news or consoling good news ("恭喜你的眼镜又升级了" to a broken pair), or
+   * speaking of "它" when the message names no animal.
+   */
+  private moodMisfit(line: string, message: string, valence: 'good' | 'bad' | undefined): boolean {
+    if (valence === 'bad' && CHEERS.test(line)) return true;
+    if (valence === 'good' && CONSOLES.test(line)) return true;
+    const animal = (this.lexicon?.scan(message).named ?? []).some((c) => this.lexicon!.isA(c, 'pet'));
+    return /它/.test(line) && !/它/.test(message) && !animal;
   }
 
   /** Whether a script's concept is what the message is about: one it names, or a narrower one. */
