@@ -273,7 +273,7 @@ describe('GET /api/search', () => {
     ['祝你生日快乐呀', { word: '生日' }],
     ['我觉得我们还是分手吧', { situations: ['breakup', 'conflict'] }],
     ['你现在在干什么呢', { word: '干' }],
-    ['明天考试好紧张啊', { word: '考试' }],
+    ['明天考试好紧张啊', { concept: 'exam' }],
     ['我家的狗狗生病了', { word: '病' }],
     ['我好想你啊', { word: '想你' }],
     ['最近工作压力特别大', { situations: ['work', 'mood', 'comfort'] }],
