@@ -104,6 +104,14 @@ export interface DocumentQuery {
   label: DocumentLabel;
 }
 
+/**
+ * POST /v1/custom_spell/screenshot data: the bubbles read from a chat screenshot in reading order,
+ * `sender` true for the user's own side, as in a script record's lines.
+ */
+export interface ScreenshotData {
+  lines: { sender: boolean; text: string }[];
+}
+
 /** GET /v1/custom_spell data: the user's coaching profile, or null before one is set up. */
 export type CustomSpellData = Record<string, unknown> | null;
 

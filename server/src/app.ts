@@ -27,6 +27,7 @@ import { loadCoachPack, type CoachPack } from './content/coach-pack.js';
 import type { ContentPack } from './content/pack.js';
 import { LoverCatalogue } from './chat/lovers.js';
 import { createSpeechProvider, createSpeechService, type SpeechService } from './speech/index.js';
+import { ocrReader, type ScreenReader } from './ocr/reader.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,6 +44,8 @@ declare module 'fastify' {
     contentPack: ContentPack;
     lovers: LoverCatalogue;
     speech: SpeechService;
+    /** Reads chat screenshots on this machine. */
+    screenReader: ScreenReader;
   }
   interface FastifyRequest {
     /** Absolute address of a picture given by its path under the picture base ("/covers/x.png"). */
@@ -66,6 +69,8 @@ export interface AppDeps {
   library?: LibraryOptions;
   /** A speech service in place of the one the settings choose. */
   speech?: SpeechService;
+  /** A screenshot reader in place of the on-machine OCR. */
+  screenReader?: ScreenReader;
 }
 
 /** Where synthesised speech is kept between requests and restarts. */
@@ -143,8 +148,10 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
       log: app.log,
     });
   app.decorate('speech', speech);
+  const screenReader = deps.screenReader ?? ocrReader();
+  app.decorate('screenReader', screenReader);
   app.addHook('onClose', async () => {
-    await Promise.all([speech.close(), ai.close?.()]);
+    await Promise.all([speech.close(), ai.close?.(), screenReader.close()]);
   });
   for (const file of documents.altered) app.log.warn(`content pack ${file}: markup outside the allow-list was removed`);
   app.decorateRequest('pictureUrl', function (this: { protocol: string; host?: string }, path: string) {

@@ -25,11 +25,8 @@ const OUTPUT: Record<StoredFormat, { mime: string; ext: string }> = {
   webp: { mime: 'image/webp', ext: 'webp' },
 };
 
-/**
- * Decides the type from the bytes, not the file name, and re-encodes the picture: the upright
- * orientation is applied and every bit of metadata (EXIF, GPS, comments) is left behind.
- */
-export async function reencodePicture(input: Buffer, maxPixels = MAX_INPUT_PIXELS): Promise<EncodedPicture> {
+/** The picture's own description, once its bytes say it is a picture we take and not too large. */
+export async function checkPicture(input: Buffer, maxPixels = MAX_INPUT_PIXELS): Promise<Metadata> {
   let meta: Metadata;
   try {
     meta = await sharp(input, { limitInputPixels: false }).metadata();
@@ -38,6 +35,15 @@ export async function reencodePicture(input: Buffer, maxPixels = MAX_INPUT_PIXEL
   }
   if (!meta.format || !ACCEPTED.has(meta.format)) throw unsupported(UNSUPPORTED_PICTURE);
   if ((meta.width ?? 0) * (meta.height ?? 0) > maxPixels) throw tooLarge('图片尺寸太大了，换一张小一点的吧');
+  return meta;
+}
+
+/**
+ * Decides the type from the bytes, not the file name, and re-encodes the picture: the upright
+ * orientation is applied and every bit of metadata (EXIF, GPS, comments) is left behind.
+ */
+export async function reencodePicture(input: Buffer, maxPixels = MAX_INPUT_PIXELS): Promise<EncodedPicture> {
+  const meta = await checkPicture(input, maxPixels);
 
   // A GIF keeps only its first frame, stored as PNG.
   const format: StoredFormat = meta.format === 'gif' ? 'png' : (meta.format as StoredFormat);

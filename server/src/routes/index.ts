@@ -3,6 +3,7 @@ import { accountRoutes } from './account.js';
 import { assistantRoutes } from './assistant.js';
 import { caseRoutes } from './cases.js';
 import { coachRoutes } from './coach.js';
+import { screenshotRoutes } from './screenshot.js';
 import { collectRoutes } from './collect.js';
 import { documentRoutes } from './documents.js';
 import { emojiRoutes } from './emoji.js';
@@ -44,6 +45,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(funRoutes);
   const limits = userLimits(app, { ai: app.settings.aiRatePerMinute, speech: app.settings.speechRatePerMinute });
   await app.register(coachRoutes, { limits });
+  await app.register(screenshotRoutes, { limits });
   await app.register(loverRoutes, { limits });
   await app.register(assistantRoutes, { limits });
 };

@@ -1,0 +1,48 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
+import { ok, type ScreenshotData } from '@tcy/contract';
+import { badRequest, tooLarge } from '../errors.js';
+import type { UserLimits } from '../http/limits.js';
+import { checkPicture } from '../media/picture.js';
+
+/** A long scrolled screenshot is about 1080 × 12000; anything larger is no chat. */
+export const SCREENSHOT_MAX_PIXELS = 16_000_000;
+
+export const ScreenshotMessages = {
+  form: '请用表单上传截图',
+  missing: '缺少参数 file',
+  nothingRead: '没有识别到聊天内容，换一张截图试试',
+} as const;
+
+/**
+ * A chat screenshot read into its bubbles, on this machine. The picture is read in memory and
+ * never stored, and nothing of it reaches the log.
+ */
+export const screenshotRoutes: FastifyPluginAsyncTypebox<{ limits: UserLimits }> = async (app, { limits }) => {
+  const maxBytes = app.settings.uploadMaxBytes;
+  await app.register(fastifyMultipart, { limits: { fileSize: maxBytes, files: 1, fields: 4, fieldSize: 256, parts: 5 }, throwFileSizeLimit: true });
+
+  app.post('/v1/custom_spell/screenshot', { onRequest: app.requireUser, preHandler: limits.ai }, async (request) => {
+    if (!request.isMultipart()) throw badRequest(ScreenshotMessages.form);
+    let file: Buffer | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname === 'file' && !file) file = await (part as MultipartFile).toBuffer();
+          else part.file.resume();
+        }
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge('截图太大了，换一张小一点的吧');
+      if (code?.startsWith('FST_')) throw badRequest('一次只能上传一张截图');
+      throw err;
+    }
+    if (!file || file.length === 0) throw badRequest(ScreenshotMessages.missing);
+    await checkPicture(file, SCREENSHOT_MAX_PIXELS);
+    const lines = await app.screenReader.read(file);
+    if (!lines.length) throw badRequest(ScreenshotMessages.nothingRead);
+    const data: ScreenshotData = { lines };
+    return ok(data);
+  });
+};
