@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
+import fastifyMultipart from '@fastify/multipart';
 import { ok, type ScreenshotData } from '@tcy/contract';
 import { badRequest, tooLarge } from '../errors.js';
 import type { UserLimits } from '../http/limits.js';
+import { readPictureForm } from '../http/multipart.js';
 import { checkPicture } from '../media/picture.js';
 
 /** A long scrolled screenshot is about 1080 × 12000; anything larger is no chat. */
@@ -24,20 +25,7 @@ export const screenshotRoutes: FastifyPluginAsyncTypebox<{ limits: UserLimits }>
 
   app.post('/v1/custom_spell/screenshot', { onRequest: app.requireUser, preHandler: limits.ai }, async (request) => {
     if (!request.isMultipart()) throw badRequest(ScreenshotMessages.form);
-    let file: Buffer | undefined;
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname === 'file' && !file) file = await (part as MultipartFile).toBuffer();
-          else part.file.resume();
-        }
-      }
-    } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge('截图太大了，换一张小一点的吧');
-      if (code?.startsWith('FST_')) throw badRequest('一次只能上传一张截图');
-      throw err;
-    }
+    const { file } = await readPictureForm(request, () => tooLarge('截图太大了，换一张小一点的吧'), '截图');
     if (!file || file.length === 0) throw badRequest(ScreenshotMessages.missing);
     await checkPicture(file, SCREENSHOT_MAX_PIXELS);
     const lines = await app.screenReader.read(file);

@@ -1,7 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { MultipartFile } from '@fastify/multipart';
 import fastifyMultipart from '@fastify/multipart';
 import { ok, type AvatarData, type UploadData } from '@tcy/contract';
 import { signedInUser } from '../auth/hook.js';
@@ -20,6 +19,7 @@ import {
 import { findAvatarUpload, parseAvatarImage } from '../media/avatar.js';
 import { uploadRoots } from '../http/static.js';
 import { callerId } from '../http/caller.js';
+import { readPictureForm } from '../http/multipart.js';
 import type { Upload } from '../db/schema.js';
 
 // Per minute. A person picks a few pictures at a time; the address budget is wider because a
@@ -96,26 +96,8 @@ export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = signedInUser(request);
     if (!request.isMultipart()) throw badRequest('请用表单上传图片');
 
-    let business: string | undefined;
-    let file: Buffer | undefined;
-    try {
-      // The app sends the field before the file, but other clients may not; read every part.
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname === 'file' && !file) file = await (part as MultipartFile).toBuffer();
-          else part.file.resume();
-        } else if (part.fieldname === 'business') {
-          business = String(part.value).trim();
-        }
-      }
-    } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooBig();
-      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') throw badRequest('一次只能上传一张图片');
-      if (code === 'FST_FIELDS_LIMIT') throw badRequest('表单字段太多了');
-      throw err;
-    }
-
+    const { file, fields } = await readPictureForm(request, tooBig);
+    const business = fields.business;
     if (!business) throw badRequest('缺少参数 business');
     if (!isUploadBusiness(business)) throw badRequest(`参数 business 只能是 ${UPLOAD_BUSINESSES.join('、')}`);
     if (!file || file.length === 0) throw badRequest('缺少参数 file');
