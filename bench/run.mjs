@@ -6,6 +6,8 @@
 //  3. GET /api/search over the real content and over 10,000 generated scripts, against
 //     /api/v1/index on the same server. `npm run bench -- search` runs this one alone.
 //  5. The offline coach's server work per reply (`npm run bench -- coach` runs it alone).
+//  6. POST /api/v1/custom_spell/screenshot: a drawn screenshot read cold and warm, and /api/v1/index
+//     latency while pictures are read (`npm run bench -- screenshot` runs it alone).
 //  4. GET /api/v1/constellation/fortune (every sign in turn) and GET /api/v1/friend (tags and pages
 //     in turn) against /api/v1/index on the same server. `npm run bench -- content` runs it alone.
 // Everything runs on loopback and ends by itself.
@@ -18,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 import { benchCoach } from './coach.mjs';
+import { benchScreenshot } from './screenshot.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -269,7 +272,27 @@ async function benchContent() {
 }
 
 const ONLY = process.argv[2];
+
 const row = (name, r) => `  ${name.padEnd(28)} ${fmt(r.requests.average).padStart(8)} req/s   p99 ${fmt(r.latency.p99, 1).padStart(6)} ms   errors ${r.errors + r.non2xx}`;
+
+if (!ONLY || ONLY === 'screenshot') {
+  ensureBuilt(['contract', 'server']);
+  const { signIn } = await import('./ai.mjs');
+  const server = await startOurServer();
+  try {
+    const token = await signIn(server.base, server.dataDir, '13500000009');
+    const shot = await benchScreenshot(root, server, token, load);
+    console.log('\nScreenshot reading: POST /api/v1/custom_spell/screenshot, a 750×1334 chat with 5 bubbles, on this machine');
+    console.log(`  first picture, models loaded with it   ${fmt(shot.first.ms)} ms (${shot.first.lines} lines read)`);
+    console.log(`  warm, 15 pictures one after another    median ${fmt(shot.warm.median)} ms   p90 ${fmt(shot.warm.p90)} ms`);
+    console.log(row('/api/v1/index alone', shot.idle));
+    console.log(row(`/api/v1/index while ${shot.read} pictures were read`, shot.busy));
+    console.log(`  ratio index p99 busy/alone = ${(shot.busy.latency.p99 / Math.max(shot.idle.latency.p99, 0.01)).toFixed(2)}, req/s = ${(shot.busy.requests.average / shot.idle.requests.average).toFixed(2)}`);
+  } finally {
+    await server.stop();
+  }
+  if (ONLY) process.exit(0);
+}
 console.log('building ...');
 ensureBuilt(ONLY === 'search' || ONLY === 'content' || ONLY === 'coach' ? ['contract', 'server'] : []);
 
