@@ -29,7 +29,7 @@ async function next() {
   const { id, picture } = queue.shift();
   try {
     const sharp = (await import(workerData.sharp)).default;
-    engine ??= import(workerData.ocr).then((m) => m.default.create());
+    engine ??= import(workerData.ocr).then((m) => m.default.create({ onnxOptions: { intraOpNumThreads: workerData.threads, interOpNumThreads: 1 } }));
     const ocr = await engine;
     const data = Buffer.from(picture);
     const { width, height } = await sharp(data).metadata();
@@ -46,6 +46,10 @@ parentPort.on('message', (job) => { queue.push(job); void next(); });
 
 const resolve = createRequire(import.meta.url).resolve;
 
+// By default the runtime spreads one picture over every core and starves the request thread;
+// two keep a picture under a second and leave the rest to the server.
+const OCR_THREADS = 2;
+
 /**
  * The on-machine OCR (PP-OCRv4 through ONNX runtime) in one worker thread, started with the first
  * picture, so reading never holds up other requests. Pictures stay in memory.
@@ -55,7 +59,7 @@ export function ocrReader(): ScreenReader {
   let nextId = 1;
   const waiting = new Map<number, { resolve: (a: Answer) => void; reject: (e: Error) => void }>();
   const start = () => {
-    const w = new Worker(WORKER, { eval: true, workerData: { ocr: resolve('@gutenye/ocr-node'), sharp: resolve('sharp') } });
+    const w = new Worker(WORKER, { eval: true, workerData: { ocr: resolve('@gutenye/ocr-node'), sharp: resolve('sharp'), threads: OCR_THREADS } });
     w.on('message', (answer: Answer) => {
       waiting.get(answer.id)?.resolve(answer);
       waiting.delete(answer.id);
