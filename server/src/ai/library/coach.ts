@@ -249,6 +249,7 @@ export class LibraryCoach {
     const valence = this.valence(request.text);
     const toUser = TO_THE_USER.test(request.text);
     const later = LATER.test(request.text) && !NOW.test(request.text);
+    const animal = named.some((c) => this.lexicon!.isA(c, 'pet'));
     const personal = topics.some((c) => RELATIONSHIP_ROOTS.some((root) => this.lexicon!.isA(c, root)));
     // Beside the words: a script that names what the message names counts for more, one whose
     // own message is about something the message does not name for less, and one that takes good
@@ -294,7 +295,7 @@ export class LibraryCoach {
     const optionsOf = (list: Match<Script>[]): Option<CoachSource>[] =>
       list.flatMap((m) =>
         m.item.replies.flatMap((candidate) => {
-          const misfit = this.misfitOf(candidate.text, request.text, m.item, around) + (denies(candidate.text) || this.moodMisfit(candidate.text, request.text, valence) ? DETAIL_MISFIT : 0);
+          const misfit = this.misfitOf(candidate.text, request.text, m.item, around) + (denies(candidate.text) || this.moodMisfit(candidate.text, request.text, valence, animal) ? DETAIL_MISFIT : 0);
           if (misfit > 0 && answerable()) return [];
           return [
             {
@@ -492,10 +493,9 @@ export class LibraryCoach {
    * A line cheering bad news or consoling good news ("恭喜你的眼镜又升级了" to a broken pair), or
    * speaking of "它" when the message names no animal.
    */
-  private moodMisfit(line: string, message: string, valence: 'good' | 'bad' | undefined): boolean {
+  private moodMisfit(line: string, message: string, valence: 'good' | 'bad' | undefined, animal: boolean): boolean {
     if (valence === 'bad' && CHEERS.test(line)) return true;
     if (valence === 'good' && CONSOLES.test(line)) return true;
-    const animal = (this.lexicon?.scan(message).named ?? []).some((c) => this.lexicon!.isA(c, 'pet'));
     return /它/.test(line) && !/它/.test(message) && !animal;
   }
 
