@@ -234,6 +234,11 @@ export type CoachChatType = '1' | '2';
 export interface CoachChatRequest {
   content: string;
   type: CoachChatType;
+  /**
+   * For 帮我回复: the conversation the message came from (read from a screenshot), oldest first,
+   * `sender` true for the user's own lines; 重新生成 answers in the same context.
+   */
+  context?: { sender: boolean; text: string }[];
 }
 
 /** POST /v1/custom_spell/chat/regen body; the answer is a DataLineReply for that same message. */

@@ -179,6 +179,17 @@ describe('an OpenAI-compatible endpoint', () => {
     expect(sent.at(-1)).toEqual({ role: 'user', content: '对方说：在干嘛' });
   });
 
+  it('tells the model the conversation a reply-tab message came from, in order and by side', async () => {
+    fake.setMode('ok');
+    const context = [
+      { sender: false, text: '今天下班好早呀' },
+      { sender: true, text: '真的吗几点' },
+    ];
+    await postLines(s.t.app, '/api/v1/custom_spell/chat', { content: '五点就走了', type: '2', context }, s.token);
+    const system = fake.requests.at(-1)!.body.messages![0]!.content;
+    expect(system).toContain('对方：今天下班好早呀\n我：真的吗几点');
+  });
+
   it('gives a partner its persona and the conversation so far', async () => {
     fake.setMode('ok');
     const lover = s.t.app.coachPack.lovers[0]!;

@@ -4,6 +4,7 @@ import { updateUser } from '../src/db/users.js';
 import { AI_RATE } from '../src/http/limits.js';
 import { logCollector, newSignedInUser, startApp, type TestApp } from './helpers.js';
 import { misbehaving, postLines } from './ai-helpers.js';
+import type { AiProvider, CoachRequest } from '../src/ai/index.js';
 
 const log = logCollector();
 let t: TestApp;
@@ -221,5 +222,55 @@ describe('when the provider fails', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('帮我回复 with the conversation a message came from', () => {
+  // A provider that answers at once and keeps what it was asked.
+  const asked: CoachRequest[] = [];
+  const recording: AiProvider = {
+    name: 'test-recording',
+    coach: async function* (request) {
+      asked.push(request);
+      yield `回复${asked.length}`;
+    },
+    lover: async function* () {},
+    assistant: async function* () {},
+    scene: async function* () {},
+  };
+  let app: TestApp;
+  let token: string;
+  beforeAll(async () => {
+    app = await startApp({}, { ai: recording });
+    ({ token } = await newSignedInUser(app.app));
+  });
+  afterAll(() => app.close());
+
+  const context = [
+    { sender: false, text: '今天下班好早呀' },
+    { sender: true, text: '真的吗几点' },
+  ];
+
+  it('hands the conversation to the provider, and again when asked for another reply', async () => {
+    const { reply } = await postLines(app.app, '/api/v1/custom_spell/chat', { content: '五点就走了', type: '2', context }, token);
+    expect(asked.at(-1)).toMatchObject({ text: '五点就走了', context });
+    await postLines(app.app, '/api/v1/custom_spell/chat/regen', { msg_id: reply.msgId }, token);
+    expect(asked.at(-1)).toMatchObject({ text: '五点就走了', context, avoid: ['回复1'] });
+  });
+
+  it('asks nothing of the conversation when there is none', async () => {
+    await postLines(app.app, '/api/v1/custom_spell/chat', { content: '在干嘛', type: '2' }, token);
+    expect(asked.at(-1)!.context).toEqual([]);
+  });
+
+  it.each([
+    ['too many lines', Array.from({ length: 41 }, (_, i) => ({ sender: i % 2 === 0, text: `第${i}句` }))],
+    ['a line without its side', [{ text: '你好' }]],
+    ['a line far too long', [{ sender: false, text: '长'.repeat(501) }]],
+  ])('refuses %s', async (_name, bad) => {
+    const before = asked.length;
+    const { reply } = await postLines(app.app, '/api/v1/custom_spell/chat', { content: '好的', type: '2', context: bad }, token);
+    expect(reply.code).toBe(400);
+    expect(asked.length).toBe(before);
   });
 });

@@ -73,6 +73,10 @@ describe('帮我回复: a message the user can send as is', () => {
     const after = ask('然后呢', 'reply', { history });
     expect(alone.source.kind === 'script' && alone.source.script.heard).not.toContain('感冒');
     expect(after.source.kind === 'script' && after.source.script.heard).toContain('感冒');
+    // Or with the conversation it came from: their line before it, not the user's.
+    const context = [{ sender: false, text: '我感冒了' }, { sender: true, text: '吃药了吗' }];
+    const read = ask('然后呢', 'reply', { context });
+    expect(read.source.kind === 'script' && read.source.script.heard).toContain('感冒');
   });
 
   it('does not repeat a reply said lately in the conversation', () => {

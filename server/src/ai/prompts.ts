@@ -49,11 +49,16 @@ function asTurns(history: Turn[], userPrefix = ''): ChatMessage[] {
   return history.map((t) => ({ role: t.role, content: t.role === 'user' ? userPrefix + t.content : t.content }));
 }
 
+function contextNote(context: CoachRequest['context']): string {
+  if (!context?.length) return '';
+  return `\n这条消息来自下面这段聊天（按时间先后）：\n${context.map((l) => `${l.sender ? '我' : '对方'}：${l.text}`).join('\n')}`;
+}
+
 export function coachMessages(request: CoachRequest): ChatMessage[] {
   const rules = request.tab === 'reply' ? REPLY_RULES : POLISH_RULES;
   const prefix = request.tab === 'reply' ? '对方说：' : '我想说：';
   return [
-    { role: 'system', content: `${TEACHER}\n${rules}${profileNote(request.profile)}${avoidNote(request.avoid)}` },
+    { role: 'system', content: `${TEACHER}\n${rules}${profileNote(request.profile)}${contextNote(request.context)}${avoidNote(request.avoid)}` },
     ...asTurns(request.history, prefix),
     { role: 'user', content: prefix + request.text },
   ];

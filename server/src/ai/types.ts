@@ -29,6 +29,8 @@ export interface CoachRequest {
   history: Turn[];
   /** Replies already given for this message (regenerate): the next one must differ from them. */
   avoid: string[];
+  /** The conversation the message came from, oldest first; `sender` is the user's own side. */
+  context?: { sender: boolean; text: string }[];
 }
 
 /** A virtual partner as the provider needs it: who they are and what they may say. */

@@ -3,11 +3,13 @@ import { gather, replyFailure, type AiProvider, type CoachProfile, type Turn } f
 import { isoAt, type Clock } from '../clock.js';
 import {
   candidatesOf,
+  contextOf,
   findCoachMessage,
   insertCoachMessage,
   recentCoachMessages,
   updateCoachReply,
   type CoachType,
+  type ContextLine,
 } from '../db/coach-messages.js';
 import { findCoachingProfile } from '../db/coaching-profiles.js';
 import type { Db } from '../db/index.js';
@@ -42,17 +44,18 @@ export const toTurns = (rows: { role: ChatRole; content: string }[]): Turn[] =>
 export async function askCoach(
   deps: ChatDeps,
   userId: number,
-  input: { type: CoachType; content: string },
+  input: { type: CoachType; content: string; context?: ContextLine[] },
   signal: AbortSignal,
 ): Promise<ChatReply> {
   const { db, ai, clock, log } = deps;
   const profile = (await findCoachingProfile(db, userId)) as CoachProfile | null;
   const history = toTurns(await recentCoachMessages(db, userId, input.type, { limit: HISTORY_MESSAGES }));
   const base = { userId, type: input.type, now: isoAt(clock()) };
-  const questionId = await insertCoachMessage(db, { ...base, role: 'user', content: input.content, status: 'complete' });
+  const context = input.context ?? [];
+  const questionId = await insertCoachMessage(db, { ...base, role: 'user', content: input.content, status: 'complete', context });
   const started = Date.now();
   try {
-    const pieces = await gather(ai.coach({ tab: TAB[input.type], text: input.content, profile, history, avoid: [] }, signal));
+    const pieces = await gather(ai.coach({ tab: TAB[input.type], text: input.content, profile, history, avoid: [], context }, signal));
     const text = pieces.join('');
     const msgId = await insertCoachMessage(db, {
       ...base,
@@ -85,7 +88,8 @@ export async function regenerateCoach(deps: ChatDeps, userId: number, msgId: num
   const avoid = candidatesOf(reply);
   const started = Date.now();
   try {
-    const pieces = await gather(ai.coach({ tab: TAB[type] ?? 'reply', text: question.content, profile, history, avoid }, signal));
+    const request = { tab: TAB[type] ?? 'reply', text: question.content, profile, history, avoid, context: contextOf(question) } as const;
+    const pieces = await gather(ai.coach(request, signal));
     const text = pieces.join('');
     // The earlier text stays until the new one is whole.
     await updateCoachReply(db, reply.id, {

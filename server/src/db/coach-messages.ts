@@ -11,7 +11,25 @@ export interface NewCoachMessage {
   status: CoachMessageStatus;
   replyTo?: number | null;
   candidates?: string[];
+  /** The conversation a question came from, oldest first. */
+  context?: ContextLine[];
   now: string;
+}
+
+/** One line of the conversation a message came from; `sender` is the user's own side. */
+export interface ContextLine {
+  sender: boolean;
+  text: string;
+}
+
+/** The conversation stored with a question; nothing for rows from before it was kept. */
+export function contextOf(row: Pick<CoachMessage, 'context'>): ContextLine[] {
+  try {
+    const lines = JSON.parse(row.context) as unknown;
+    return Array.isArray(lines) ? lines.filter((l): l is ContextLine => typeof l?.sender === 'boolean' && typeof l?.text === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 export async function insertCoachMessage(db: Db, m: NewCoachMessage): Promise<number> {
@@ -25,6 +43,7 @@ export async function insertCoachMessage(db: Db, m: NewCoachMessage): Promise<nu
       status: m.status,
       reply_to: m.replyTo ?? null,
       candidates: JSON.stringify(m.candidates ?? []),
+      context: JSON.stringify(m.context ?? []),
       created_at: m.now,
       updated_at: m.now,
     })

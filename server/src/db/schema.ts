@@ -91,6 +91,8 @@ export interface CoachMessagesTable {
   reply_to: number | null;
   /** JSON list of the texts this reply has been, so a new one can differ from all of them. */
   candidates: ColumnType<string, string | undefined, string>;
+  /** JSON list of the conversation lines a question came from ({ sender, text }), oldest first. */
+  context: ColumnType<string, string | undefined, string>;
   created_at: ColumnType<Timestamp, Timestamp, never>;
   updated_at: Timestamp;
 }

@@ -31,7 +31,19 @@ export const ProfileBody = Type.Object({
 });
 
 // Length is checked by hand: the app sends blanks as typed, and both messages are the user's to read.
-export const ChatBody = Type.Object({ content: Type.String({ errorMessage: CoachMessages.empty }), type: ChatType });
+// A screenshot's conversation: a phone screen or two of short lines.
+export const CONTEXT_LINES = 40;
+export const CONTEXT_LINE_CHARS = 500;
+export const ChatBody = Type.Object({
+  content: Type.String({ errorMessage: CoachMessages.empty }),
+  type: ChatType,
+  context: Type.Optional(
+    Type.Array(Type.Object({ sender: Type.Boolean(), text: Type.String({ maxLength: CONTEXT_LINE_CHARS }) }, { additionalProperties: false }), {
+      maxItems: CONTEXT_LINES,
+      errorMessage: `参数 context 应为不超过${CONTEXT_LINES}行的对话`,
+    }),
+  ),
+});
 export const RegenBody = Type.Object({ msg_id: Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[1-9][0-9]{0,15}$' })]) });
 export const ListQuery = Type.Object({
   type: ChatType,
@@ -74,7 +86,8 @@ export const coachRoutes: FastifyPluginAsyncTypebox<{ limits: UserLimits }> = as
 
     lines.post('/v1/custom_spell/chat', { onRequest: app.requireUser, preHandler: limits.ai, schema: { body: ChatBody } }, async (request, reply) => {
       const content = checkContent(request.body.content);
-      const { pieces, msgId } = await askCoach(deps(request), signedInUser(request).id, { type: request.body.type, content }, clientGone(reply));
+      const input = { type: request.body.type, content, context: request.body.context ?? [] };
+      const { pieces, msgId } = await askCoach(deps(request), signedInUser(request).id, input, clientGone(reply));
       return reply.type(DATA_LINE_TYPE).send(dataLines(pieces, msgId));
     });
 

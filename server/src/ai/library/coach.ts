@@ -276,7 +276,9 @@ export class LibraryCoach {
     if (!named.length && (relevant[0]?.coverage ?? 0) < CONFIDENT) {
       // A vague message ("然后呢", "吃了药也没用") most likely goes on with what they said before;
       // one that names a topic of its own is about that, whatever came before.
-      const before = [...request.history].reverse().find((t) => t.role === 'user')?.content;
+      const before =
+        [...(request.context ?? [])].reverse().find((l) => !l.sender && l.text !== request.text)?.text ??
+        [...request.history].reverse().find((t) => t.role === 'user')?.content;
       const earlier = before ? this.matchScripts(before).find((m) => m.coverage >= CONFIDENT) : undefined;
       if (earlier) {
         const score = Math.max(relevant[0]?.score ?? 0, earlier.score * CONTEXT_SHARE);

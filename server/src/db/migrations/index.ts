@@ -8,6 +8,7 @@ import * as learning from './0006_learning.js';
 import * as emoji from './0007_emoji.js';
 import * as friends from './0008_friends.js';
 import * as complaints from './0009_complaints.js';
+import * as coachContext from './0010_coach_context.js';
 
 // Listed in code rather than read from a folder, so the build needs no file globbing.
 const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '0007_emoji': emoji,
   '0008_friends': friends,
   '0009_complaints': complaints,
+  '0010_coach_context': coachContext,
 };
 
 export const migrationProvider: MigrationProvider = {
