@@ -1,14 +1,17 @@
 // Reply coaching and its profile: the profile lookup and save, the tag groups, the two kept
-// conversations ("1" 帮我润色, "2" 帮我回复) and their plain replies.
+// conversations ("1" 帮我润色, "2" 帮我回复) and their plain replies, and a chat screenshot read
+// into its lines.
 import type {
   ApiResponse,
   ChatListData,
   CoachChatListQuery,
+  CoachChatRequest,
   CoachChatType,
   CoachMessage,
   CoachUserInfo,
   CustomSpellData,
   CustomSpellRequest,
+  ScreenshotData,
   TagGroup,
 } from '@tcy/contract';
 import { request } from '@/utils/request';
@@ -43,9 +46,46 @@ export function getCoachHistory(query: CoachChatListQuery): Promise<ApiResponse<
   return request.get<ChatListData<CoachMessage>>('/v1/custom_spell/chat/list', { ...query });
 }
 
-/** The coach's reply to `content` in the tab of `type`. */
-export function askCoach(content: string, type: CoachChatType | string): Promise<AiReply> {
-  return postForReply('/v1/custom_spell/chat', { content, type });
+export type CoachContext = NonNullable<CoachChatRequest['context']>;
+
+/**
+ * The coach's reply to `content` in the tab of `type`; `context` is the conversation the message
+ * came from, oldest first, sent only when there is some.
+ */
+export function askCoach(content: string, type: CoachChatType | string, context?: CoachContext): Promise<AiReply> {
+  return postForReply('/v1/custom_spell/chat', context?.length ? { content, type, context } : { content, type });
+}
+
+/** Why a screenshot was not read: the server's own words, or the network's. */
+export class ScreenshotError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ScreenshotError';
+  }
+}
+
+const SCREENSHOT_FAILED_TEXT = '截图识别失败，请检查设备网络';
+
+/** A chat screenshot read into its lines, oldest first; rejects with a ScreenshotError. */
+export async function readScreenshot(picture: Blob): Promise<ScreenshotData> {
+  // The upload sends a file by address; the picture gets one for as long as the upload needs it.
+  const address = URL.createObjectURL(picture);
+  try {
+    const res = await (request.upload<ScreenshotData>('/v1/custom_spell/screenshot', address, 'screenshot') || Promise.resolve(null));
+    if (!res || typeof res === 'string') throw new ScreenshotError(-1, SCREENSHOT_FAILED_TEXT);
+    if (res.code !== 200) throw new ScreenshotError(res.code, res.message || SCREENSHOT_FAILED_TEXT);
+    if (!Array.isArray(res.data?.lines)) throw new ScreenshotError(res.code, SCREENSHOT_FAILED_TEXT);
+    return res.data;
+  } catch (err) {
+    if (err instanceof ScreenshotError) throw err;
+    console.log('screenshot request failed', err);
+    throw new ScreenshotError(-1, SCREENSHOT_FAILED_TEXT);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }
 
 /** Another candidate for the coach's reply `msgId`; its body is read like a reply's. */

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { encodeDataLine } from '@tcy/contract';
 
 const http = vi.hoisted(() => ({ request: vi.fn() }));
-const client = vi.hoisted(() => ({ post: vi.fn() }));
+const client = vi.hoisted(() => ({ post: vi.fn(), upload: vi.fn() }));
 vi.mock('@/platform/http', () => http);
 vi.mock('@/utils/request', async (original) => ({ ...(await original<typeof import('@/utils/request')>()), request: client }));
 
 import { installUserHooks } from '@/utils/user-hooks';
 import { NETWORK_FAILED_TEXT } from '../ai';
-import { askCoach, regenerateCoach } from '../coach';
+import { askCoach, readScreenshot, regenerateCoach, ScreenshotError } from '../coach';
 import { askLover } from '../lovers';
 
 const line = (content: string, msg_id?: number) => encodeDataLine({ code: 200, message: 'success', data: { content, ...(msg_id ? { msg_id } : {}) } });
@@ -19,6 +19,7 @@ beforeEach(() => {
   localStorage.clear();
   http.request.mockReset();
   client.post.mockReset();
+  client.upload.mockReset();
   installUserHooks({ getMode: () => 1 });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -58,6 +59,52 @@ describe("the coach's reply request", () => {
   ])('%s is a failure with a readable message, never a throw', async (_case, arrange) => {
     arrange();
     expect(await askCoach('在吗', '1')).toEqual({ code: expect.any(Number), message: NETWORK_FAILED_TEXT, content: '' });
+  });
+});
+
+describe('asking with a context', () => {
+  it('sends the lines the message came from after content and type', async () => {
+    answer(line('好呀'));
+    const context = [{ sender: false, text: '周末去看展吗' }, { sender: true, text: '哪个展' }];
+    await askCoach('新开的那个', '2', context);
+    const opts = http.request.mock.calls[0]![0];
+    expect(Object.entries(opts.data)).toEqual([['content', '新开的那个'], ['type', '2'], ['context', context]]);
+  });
+
+  it('leaves an empty context out', async () => {
+    answer(line('好呀'));
+    await askCoach('在吗', '2', []);
+    expect(Object.keys(http.request.mock.calls[0]![0].data)).toEqual(['content', 'type']);
+  });
+});
+
+describe('reading a screenshot', () => {
+  const picture = new Blob(['png'], { type: 'image/png' });
+
+  it('uploads the picture as the form field of the screenshot path and answers its lines', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:shot-1');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    client.upload.mockImplementation(async () => {
+      // The address lives while the upload reads it.
+      expect(revoked).not.toHaveBeenCalled();
+      return { code: 200, message: 'success', data: { lines: [{ sender: false, text: '在吗' }] } };
+    });
+    expect(await readScreenshot(picture)).toEqual({ lines: [{ sender: false, text: '在吗' }] });
+    expect(made).toHaveBeenCalledWith(picture);
+    expect(client.upload).toHaveBeenCalledWith('/v1/custom_spell/screenshot', 'blob:shot-1', 'screenshot');
+    expect(revoked).toHaveBeenCalledWith('blob:shot-1');
+  });
+
+  it.each([
+    ["the server's refusal, with its words", () => client.upload.mockResolvedValue({ code: 400, message: '没有识别到聊天内容，换一张截图试试' }), 400, '没有识别到聊天内容，换一张截图试试'],
+    ['a body that is no envelope', () => client.upload.mockResolvedValue('<html>502</html>'), -1, '截图识别失败，请检查设备网络'],
+    ['a transport failure', () => client.upload.mockRejectedValue({ errMsg: 'uploadFile:fail timeout' }), -1, '截图识别失败，请检查设备网络'],
+    ['a success without lines', () => client.upload.mockResolvedValue({ code: 200, message: 'success', data: {} }), 200, '截图识别失败，请检查设备网络'],
+  ])('rejects on %s', async (_case, arrange, code, message) => {
+    arrange();
+    const err = await readScreenshot(picture).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ScreenshotError);
+    expect(err).toMatchObject({ code, message });
   });
 });
 
