@@ -4,7 +4,7 @@
 // in place, keeping its id.
 import { computed, reactive, ref, watch } from 'vue';
 import type { CoachChatType } from '@tcy/contract';
-import { askCoach, getCoachHistory, regenerateCoach } from '@/api/coach';
+import { askCoach, getCoachHistory, regenerateCoach, type CoachContext } from '@/api/coach';
 import { NETWORK_FAILED_TEXT, type AiReply } from '@/api/ai';
 import { reLaunch } from '@/platform/router';
 import { toast } from '@/utils/toast';
@@ -94,29 +94,41 @@ export function useCoachChat(options: CoachChatOptions = {}) {
   /** Sends the input in the tab shown; the reply goes to that tab whatever is shown then. */
   async function send() {
     const content = input.value;
-    if (!content || disposed) return;
+    if (!content) return;
+    await ask(content, undefined, () => {
+      // Emptied when the answer comes, unless the user has started on the next message meanwhile.
+      if (input.value === content) input.value = '';
+    });
+  }
+
+  /**
+   * Asks for a reply to `content` in the tab shown, as if it had been typed; `context` is the
+   * conversation it came from (a read screenshot). True once a reply is on its way into the list.
+   */
+  async function ask(content: string, context?: CoachContext, onAnswer?: () => void): Promise<boolean> {
+    if (!content || disposed) return false;
     // Refused here, before a bubble is drawn, so a refused message never leaves one behind.
     const problem = messageProblem(content);
     if (problem) {
       void toast.show(problem);
-      return;
+      return false;
     }
     const tab = type.value;
     conversations[tab].push(coachUserMessage(content));
     void scroll.scrollToBottom();
     pending[tab]++;
-    const reply = await askCoach(content, tab);
+    const reply = await (context ? askCoach(content, tab, context) : askCoach(content, tab));
     pending[tab]--;
     // The screen has gone: nothing is left to write into.
-    if (disposed) return;
-    // Emptied when the answer comes, unless the user has started on the next message meanwhile.
-    if (input.value === content) input.value = '';
+    if (disposed) return false;
+    onAnswer?.();
     if (reply.code !== 200) {
       void toast.show(reply.message);
-      return;
+      return false;
     }
     revealReply(reply, tab);
     void scroll.scrollToBottom();
+    return true;
   }
 
   function revealReply(reply: AiReply, tab: CoachTabType) {
@@ -199,6 +211,7 @@ export function useCoachChat(options: CoachChatOptions = {}) {
     load,
     changeTab,
     send,
+    ask,
     regenerate,
     pull,
     loadOlder,

@@ -393,6 +393,44 @@ describe('what may be sent', () => {
   });
 });
 
+// ---- a message from a screenshot ------------------------------------------------------------
+
+describe('asking with the conversation it came from', () => {
+  const context = [
+    { sender: false, text: '今天下班好早' },
+    { sender: true, text: '几点呀' },
+  ];
+
+  it('sends the context with the message, shows the message as the user\'s and reveals the reply', async () => {
+    const { chat } = await open();
+    await chat.changeTab('2', 1);
+    chat.input.value = '还没写完的话';
+    const asked = chat.ask('五点就走了', context);
+    await flushPromises();
+    expect(await asked).toBe(true);
+    expect(api.askCoach).toHaveBeenCalledWith('五点就走了', '2', context);
+    vi.advanceTimersByTime(10_000);
+    expect(contents(chat.messages.value).slice(-2)).toEqual(['五点就走了', '回复：五点就走了']);
+    // What the user was typing is theirs: a screenshot's message does not touch it.
+    expect(chat.input.value).toBe('还没写完的话');
+  });
+
+  it('is false, with the server\'s message as a toast, when no reply comes', async () => {
+    api.askCoach.mockResolvedValueOnce({ code: 429, message: '操作太频繁，请稍后再试', content: '' });
+    const { chat } = await open();
+    await chat.changeTab('2', 1);
+    expect(await chat.ask('在吗', context)).toBe(false);
+    expect(toastShow).toHaveBeenCalledWith('操作太频繁，请稍后再试');
+    expect(chat.thinking.value).toBe(false);
+  });
+
+  it('refuses an over-long message before any request', async () => {
+    const { chat } = await open();
+    expect(await chat.ask('好'.repeat(501), context)).toBe(false);
+    expect(api.askCoach).not.toHaveBeenCalled();
+  });
+});
+
 // ---- 重新定制 ------------------------------------------------------------------------------------
 
 describe('restarting', () => {
