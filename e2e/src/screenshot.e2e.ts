@@ -142,4 +142,41 @@ describe('帮我回复 from a chat screenshot', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('takes a pasted screenshot, edits and drops lines, and cancel closes the panel', async () => {
+    const { context, page, errors } = await openSignedIn(run, '13600000013', '/views/languageSkills/chatIndex');
+    await expect.poll(() => currentPath(page)).toBe('/views/languageSkills/chatIndex');
+    const chat = topPage(page);
+    await chat.getByText('帮我回复', { exact: true }).click();
+    const input = chat.getByPlaceholder('粘贴Ta说的话…');
+    // A desktop paste: the clipboard holds the picture as a file.
+    const bytes = [...(await chatScreenshot())];
+    await input.evaluate((el, data) => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([new Uint8Array(data)], 'pasted.png', { type: 'image/png' }));
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }));
+    }, bytes);
+    await expect.poll(() => panelLines(page), { timeout: 20000 }).toHaveLength(3);
+    expect(await input.inputValue()).toBe('');
+
+    await chat.locator('.shot-bubble').first().click();
+    await chat.locator('.shot-editor').fill('这周末有空吗');
+    await chat.locator('.shot-head').click();
+    await chat.locator('.shot-line').nth(1).getByRole('button', { name: '删除这一句' }).click();
+    await expect.poll(() => panelLines(page)).toEqual([
+      ['left', '这周末有空吗'],
+      ['left', '想约你去看展'],
+    ]);
+    // With no line of the other side left, the button cannot send and says why.
+    for (let i = 0; i < 2; i++) await chat.locator('.shot-line').nth(i).getByRole('button', { name: '换边' }).click();
+    const panel = chat.getByRole('dialog', { name: '识别到的聊天' });
+    await expect.poll(() => panel.getByText('至少要有一句对方说的话').isVisible()).toBe(true);
+    expect(await panel.getByRole('button', { name: '帮我回复' }).isDisabled()).toBe(true);
+
+    await panel.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => panel.isVisible()).toBe(false);
+    expect(await chat.locator('.coach-row.mine').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
