@@ -16,6 +16,7 @@ export const SCREENSHOT_TEXT = {
   cancel: '取消',
   needOther: '至少要有一句对方说的话',
   notPicture: '请选择一张图片',
+  failed: '截图没有识别成功，请稍后再试',
 };
 
 /** What the server takes as context: the most recent lines, each of limited length. */
@@ -97,7 +98,7 @@ export function useScreenshotReply(options: ScreenshotReplyOptions) {
       open.value = true;
     } catch (err) {
       if (mine !== readCount) return;
-      error.value = (err as Error)?.message || SCREENSHOT_TEXT.reading;
+      error.value = (err as Error)?.message || SCREENSHOT_TEXT.failed;
       void toast.show(error.value);
     } finally {
       if (mine === readCount) reading.value = false;

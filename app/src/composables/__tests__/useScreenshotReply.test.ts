@@ -93,6 +93,12 @@ describe('reading a screenshot', () => {
     expect(toastShow).toHaveBeenCalledWith('网络不好');
   });
 
+  it('a failure without words still says something a person can read', async () => {
+    const s = useScreenshotReply({ ask: vi.fn(), read: vi.fn(async () => Promise.reject(new Error(''))) });
+    await s.choose(picture());
+    expect(toastShow).toHaveBeenCalledWith(SCREENSHOT_TEXT.failed);
+  });
+
   it('only the latest picture counts when an earlier one answers late', async () => {
     const { read, waiting } = heldReader();
     const s = useScreenshotReply({ ask: vi.fn(), read });
