@@ -53,6 +53,11 @@ describe('conversationOf', () => {
         [got('周末要不要一起去看那部新电影'), sent('好啊，正想看呢，场次你来挑吧')],
       ],
       [
+        'a long line of theirs among short ones, reaching nearly to the right column',
+        [theirs('周末有空吗', 320), mine('有空呀', 440), theirs('城南那个新开的插画展听说很好看', 560)],
+        [got('周末有空吗'), sent('有空呀'), got('城南那个新开的插画展听说很好看')],
+      ],
+      [
         'only the right side speaks',
         [mine('到家了', 320), mine('今天谢谢你陪我逛了一下午呀', 440), mine('明天见', 560)],
         [sent('到家了'), sent('今天谢谢你陪我逛了一下午呀'), sent('明天见')],

@@ -34,6 +34,8 @@ const FOOTER = 0.35;
 const CENTRED = 0.05;
 /** No side's text column starts farther from its edge than this, avatar included. */
 const INNERMOST = 0.3;
+/** A bubble this wide or wider spans the chat and tells nothing of where a side's column is. */
+const WIDE = 0.6;
 /** The lines of one bubble share their left (or right) edge within this much. */
 const ALIGNED = 0.03;
 /** Lines of one bubble are a fraction of a line apart; separate bubbles are more than a line. */
@@ -175,15 +177,18 @@ interface Columns {
  * where only one side speaks still has a column for the other.
  */
 function columnsOf(bubbles: Placed[], width: number): Columns {
+  // A bubble nearly as wide as the chat touches both columns: the narrower ones say where they are.
+  const narrow = bubbles.filter((b) => b.right - b.left < WIDE * width);
+  const set = narrow.length ? narrow : bubbles;
   return {
-    left: Math.min(INNERMOST * width, ...bubbles.map((b) => b.left)),
-    right: Math.max((1 - INNERMOST) * width, ...bubbles.map((b) => b.right)),
+    left: Math.min(INNERMOST * width, ...set.map((b) => b.left)),
+    right: Math.max((1 - INNERMOST) * width, ...set.map((b) => b.right)),
   };
 }
 
 function onTheRight(bubble: Placed, columns: Columns, width: number): boolean {
-  const fromLeft = bubble.left - columns.left;
-  const fromRight = columns.right - bubble.right;
+  const fromLeft = Math.abs(bubble.left - columns.left);
+  const fromRight = Math.abs(columns.right - bubble.right);
   if (fromLeft !== fromRight) return fromRight < fromLeft;
   // The widest bubble of a one-sided chat sets both columns itself: the nearer edge decides.
   return width - bubble.right < bubble.left;
