@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentPath, openSignedIn, serverAndBrowser, topPage } from './harness.js';
+import { currentPath, openSignedIn, serverAndBrowser, settledText, topPage } from './harness.js';
 
 const run = serverAndBrowser();
 
-/** Text of the newest assistant reply, once it has stopped growing. */
-async function settledReply(page: Page, selector: string): Promise<string> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const texts = await topPage(page).locator(selector).allInnerTexts();
-      const now = (texts.at(-1) ?? '').trim();
-      const stable = now !== '' && now === last;
-      last = now;
-      return stable;
-    }, { timeout: 20000, interval: 400 })
-    .toBe(true);
-  return last;
-}
 
 describe('reply coaching', () => {
   it('sets up a profile, gets a reply to send, copies and regenerates it, and finds it again', async () => {
@@ -39,7 +25,7 @@ describe('reply coaching', () => {
     await chat.getByText('帮我回复', { exact: true }).click();
     await chat.getByPlaceholder('粘贴Ta说的话…').fill('我今天好累');
     await chat.getByRole('button', { name: '发送' }).click();
-    const reply = await settledReply(page, '.coach-reply-text');
+    const reply = await settledText(page, '.coach-reply-text');
     expect(reply.length).toBeGreaterThan(3);
     expect(reply).not.toContain('服务器开小差了');
 
@@ -51,7 +37,7 @@ describe('reply coaching', () => {
 
     await chat.getByRole('button', { name: '换一个' }).last().click();
     await expect.poll(async () => (await chat.locator('.coach-reply-text').allInnerTexts()).at(-1)?.trim(), { timeout: 20000 }).not.toBe(reply);
-    const regenerated = await settledReply(page, '.coach-reply-text');
+    const regenerated = await settledText(page, '.coach-reply-text');
 
     // The conversation is kept on the server: a reload shows it again.
     await page.reload();
@@ -146,7 +132,7 @@ describe('streamed assistant', () => {
     }
     // It grows piece by piece rather than landing at once.
     expect(new Set(lengths.filter((n) => n > 0)).size).toBeGreaterThan(1);
-    const answer = await settledReply(page, '.cm-bubble');
+    const answer = await settledText(page, '.cm-bubble');
     expect(answer.length).toBeGreaterThan(20);
     expect(answer).not.toContain('服务器开小差了');
     expect(errors).toEqual([]);

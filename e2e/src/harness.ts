@@ -263,3 +263,17 @@ export async function openCropperWithLogo(page: Page) {
   await expect.poll(() => cropper.locator('.cropper-crop-box').count()).toBe(1);
   return cropper;
 }
+
+/** Text of the newest element matching `selector` on the top page, once it has stopped growing. */
+export async function settledText(page: Page, selector: string): Promise<string> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = ((await topPage(page).locator(selector).allInnerTexts()).at(-1) ?? '').trim();
+      const stable = now !== '' && now === last;
+      last = now;
+      return stable;
+    }, { timeout: 20000, interval: 400 })
+    .toBe(true);
+  return last;
+}

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentPath, openSignedIn, serverAndBrowser, topPage } from './harness.js';
+import { currentPath, openSignedIn, serverAndBrowser, settledText, topPage } from './harness.js';
 
 const run = serverAndBrowser();
 
@@ -46,19 +46,6 @@ async function panelLines(page: Page): Promise<[string, string][]> {
     .evaluateAll((items) => items.map((li) => [li.classList.contains('mine') ? 'right' : 'left', (li.querySelector('.shot-bubble')?.textContent ?? '').trim()] as [string, string]));
 }
 
-/** Text of the newest coach reply, once it has stopped growing. */
-async function settledReply(page: Page): Promise<string> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = ((await topPage(page).locator('.coach-reply-text').allInnerTexts()).at(-1) ?? '').trim();
-      const stable = now !== '' && now === last;
-      last = now;
-      return stable;
-    }, { timeout: 20000, interval: 400 })
-    .toBe(true);
-  return last;
-}
 
 describe('帮我回复 from a chat screenshot', () => {
   it('reads the screenshot, lets a line change sides, and answers the last thing the other side said', async () => {
@@ -116,7 +103,7 @@ describe('帮我回复 from a chat screenshot', () => {
     await expect.poll(() => panel.isVisible()).toBe(false);
     await expect.poll(() => chat.locator('.coach-row.mine').getByText('想约你去看展', { exact: true }).count()).toBe(1);
 
-    const reply = await settledReply(page);
+    const reply = await settledText(page, '.coach-reply-text');
     expect(reply.length).toBeGreaterThan(3);
     expect(reply).not.toContain('服务器开小差了');
     await chat.getByRole('button', { name: '复制' }).last().click();
