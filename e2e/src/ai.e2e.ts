@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentPath, openSignedIn, serverAndBrowser, settledText, topPage } from './harness.js';
+import { copyNewestReply, currentPath, openSignedIn, serverAndBrowser, settledText, topPage } from './harness.js';
 
 const run = serverAndBrowser();
 
@@ -25,13 +25,7 @@ describe('reply coaching', () => {
     await chat.getByText('帮我回复', { exact: true }).click();
     await chat.getByPlaceholder('粘贴Ta说的话…').fill('我今天好累');
     await chat.getByRole('button', { name: '发送' }).click();
-    const reply = await settledText(page, '.coach-reply-text');
-    expect(reply.length).toBeGreaterThan(3);
-    expect(reply).not.toContain('服务器开小差了');
-
-    await chat.getByRole('button', { name: '复制' }).last().click();
-    await expect.poll(() => page.getByText('复制成功').isVisible()).toBe(true);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply);
+    const reply = await copyNewestReply(page);
     await page.locator('.copy-popup').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByText('复制成功').isVisible()).toBe(false);
 

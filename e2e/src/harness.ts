@@ -277,3 +277,14 @@ export async function settledText(page: Page, selector: string): Promise<string>
     .toBe(true);
   return last;
 }
+
+/** The newest coach reply once whole, copied with its button; the clipboard must hold it. */
+export async function copyNewestReply(page: Page): Promise<string> {
+  const reply = await settledText(page, '.coach-reply-text');
+  expect(reply.length).toBeGreaterThan(3);
+  expect(reply).not.toContain('服务器开小差了');
+  await topPage(page).getByRole('button', { name: '复制' }).last().click();
+  await expect.poll(() => page.getByText('复制成功').isVisible()).toBe(true);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply);
+  return reply;
+}

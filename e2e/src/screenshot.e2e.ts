@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentPath, openSignedIn, serverAndBrowser, settledText, topPage } from './harness.js';
+import { copyNewestReply, currentPath, openSignedIn, serverAndBrowser, topPage } from './harness.js';
 
 const run = serverAndBrowser();
 
@@ -103,12 +103,7 @@ describe('帮我回复 from a chat screenshot', () => {
     await expect.poll(() => panel.isVisible()).toBe(false);
     await expect.poll(() => chat.locator('.coach-row.mine').getByText('想约你去看展', { exact: true }).count()).toBe(1);
 
-    const reply = await settledText(page, '.coach-reply-text');
-    expect(reply.length).toBeGreaterThan(3);
-    expect(reply).not.toContain('服务器开小差了');
-    await chat.getByRole('button', { name: '复制' }).last().click();
-    await expect.poll(() => page.getByText('复制成功').isVisible()).toBe(true);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply);
+    await copyNewestReply(page);
     // Sent, the lines are gone: a new screenshot starts afresh.
     expect(await chat.locator('.shot-line').count()).toBe(0);
     expect(errors).toEqual([]);
