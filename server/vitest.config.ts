@@ -10,6 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    globalSetup: ['test/store-setup.ts'],
     // The first coaching or search request of an app builds its index over the whole pack: a few
     // seconds on a machine busy with the other suites.
     testTimeout: 20_000,

@@ -83,7 +83,7 @@ export async function prepareDatabase(
 ): Promise<Db> {
   // Read the pack first: a broken pack should refuse to start before anything is touched.
   const pack = options.pack ?? loadContentPack(options.contentDir ?? defaultContentDir);
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings);
   try {
     await migrateToLatest(db);
     await seedContent(db, pack, options.clock);

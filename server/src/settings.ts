@@ -32,6 +32,12 @@ export interface Settings {
   host: string;
   /** Absolute path of the folder holding the database and uploads. */
   dataDir: string;
+  /** postgres://… to keep everything in PostgreSQL; null = SQLite in DATA_DIR. */
+  databaseUrl: string | null;
+  /** PostgreSQL connections per server process. */
+  dbPoolSize: number;
+  /** Longest one PostgreSQL statement may run. */
+  dbStatementTimeoutMs: number;
   /** Absolute path of the built app. */
   appDist: string;
   logLevel: LogLevel;
@@ -105,6 +111,10 @@ export function loadSettings(env: Env = process.env): Settings {
     port: read('PORT', 8080, integerIn(0, 65535)),
     host: read('HOST', '127.0.0.1', text),
     dataDir: resolve(read('DATA_DIR', './data', text)),
+    // The address may carry a password, so a refused one is never echoed.
+    databaseUrl: read<string | null>('DATABASE_URL', null, postgresUrl, { secret: true }),
+    dbPoolSize: read('DB_POOL_SIZE', 10, integerIn(1, 1000)),
+    dbStatementTimeoutMs: read('DB_STATEMENT_TIMEOUT_MS', 10_000, integerIn(100, 3_600_000)),
     appDist: resolve(read('APP_DIST', defaultAppDist, text)),
     logLevel: read<LogLevel>('LOG_LEVEL', 'info', oneOf(LOG_LEVELS)),
     tokenTtlDays: read('TOKEN_TTL_DAYS', 30, integerIn(1, 3650)),
@@ -192,6 +202,15 @@ function oneOf<T extends string>(allowed: readonly T[]): Parser<T> {
 function atLeast(min: number): Parser<string | null> {
   return (raw) => (raw.length >= min ? { value: raw } : { problem: `must be at least ${min} characters long` });
 }
+
+const postgresUrl: Parser<string | null> = (raw) => {
+  try {
+    if (['postgres:', 'postgresql:'].includes(new URL(raw).protocol)) return { value: raw };
+  } catch {
+    // reported below
+  }
+  return { problem: 'must be a postgres:// address' };
+};
 
 const httpUrl: Parser<string | null> = (raw) => {
   try {

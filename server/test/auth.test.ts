@@ -5,6 +5,7 @@ import { DATABASE_FILE } from '../src/db/index.js';
 import { createUser } from '../src/auth/users.js';
 import { hashToken } from '../src/auth/tokens.js';
 import { startApp, newSignedInUser, type TestApp } from './helpers.js';
+import { onPostgres } from './store.js';
 
 const DAY = 24 * 60 * 60 * 1000;
 let now = Date.UTC(2025, 4, 20, 8, 0, 0);
@@ -85,8 +86,11 @@ describe('/author and the sign-in token', () => {
 
   it('stores only the hash of a token', async () => {
     const { token } = await newSignedInUser(t.app, '13812340004');
+    // On SQLite every byte the database wrote; on PostgreSQL what its tokens table holds.
     const files = [DATABASE_FILE, `${DATABASE_FILE}-wal`].map((f) => join(t.settings.dataDir, f)).filter(existsSync);
-    const stored = Buffer.concat(files.map((f) => readFileSync(f)));
+    const stored = onPostgres()
+      ? Buffer.from(JSON.stringify(await t.app.db.selectFrom('tokens').selectAll().execute()))
+      : Buffer.concat(files.map((f) => readFileSync(f)));
     expect(stored.includes(hashToken(token))).toBe(true);
     expect(stored.includes(token)).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storeEnv } from './store.js';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { IndexData, TagsData, TutorialSummary } from '@tcy/contract';
@@ -290,7 +291,7 @@ describe('the content pack', () => {
   });
 
   it('seeds the love book, cases and games again when they change, with the pack\'s ids and the cases\' views', async () => {
-    const settings = loadSettings({ DATA_DIR: join(t.dir, 'reseed-learning'), LOG_LEVEL: 'silent' });
+    const settings = loadSettings({ ...(await storeEnv(join(t.dir, 'reseed-learning'))), LOG_LEVEL: 'silent' });
     const dir = copyContentPack(t.dir + '/reseed-learning');
     const first = await prepareDatabase(settings, { contentDir: dir });
     const caseId = pack.cases.cases[0]!.id;
@@ -328,7 +329,7 @@ describe('the content pack', () => {
 
   it('seeds once, and again only when the pack changes, keeping ids and view counts', async () => {
     const dir = copyContentPack(t.dir + '/reseed');
-    const settings = loadSettings({ DATA_DIR: join(t.dir, 'reseed-data'), LOG_LEVEL: 'silent' });
+    const settings = loadSettings({ ...(await storeEnv(join(t.dir, 'reseed-data'))), LOG_LEVEL: 'silent' });
     const first = await prepareDatabase(settings, { contentDir: dir });
     expect(await seedContent(first, loadContentPack(dir))).toBe(false);
     await first.updateTable('tutorials').set({ views: 424242 }).where('id', '=', 2).execute();

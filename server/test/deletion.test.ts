@@ -7,6 +7,7 @@ import type { LoginData } from '@tcy/contract';
 import { createUser } from '../src/auth/users.js';
 import { uploadRoots } from '../src/http/static.js';
 import { formBody, lastCode, startApp, type TestApp } from './helpers.js';
+import { dialectOf } from '../src/db/index.js';
 
 let now = Date.parse('2026-04-01T02:00:00.000Z');
 let t: TestApp;
@@ -63,10 +64,42 @@ function filesUnder(dir: string, prefix = ''): string[] {
   );
 }
 
-const tables = async () =>
-  (
-    await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'`.execute(t.app.db)
-  ).rows.map((r) => r.name);
+interface TableShape {
+  name: string;
+  columns: { name: string; type: string }[];
+  /** Whether a foreign key of this table points at users. */
+  keyToUsers: boolean;
+}
+
+/** The tables of the store in use as its own catalogue describes them (not as the server does). */
+async function shapes(): Promise<TableShape[]> {
+  const db = t.app.db;
+  if (dialectOf(db) === 'postgres') {
+    const { rows } = await sql<{ table: string; column: string; type: string; key_to_users: boolean }>`
+      select c.table_name as "table", c.column_name as "column", c.data_type as type,
+             exists (select 1 from information_schema.table_constraints k
+                       join information_schema.constraint_column_usage u on u.constraint_name = k.constraint_name and u.constraint_schema = k.constraint_schema
+                      where k.constraint_type = 'FOREIGN KEY' and k.table_schema = c.table_schema and k.table_name = c.table_name and u.table_name = 'users') as key_to_users
+        from information_schema.columns c
+       where c.table_schema = current_schema() and left(c.table_name, 7) <> 'kysely_'
+       order by c.table_name, c.ordinal_position`.execute(db);
+    const byName = new Map<string, TableShape>();
+    for (const r of rows) {
+      const shape = byName.get(r.table) ?? { name: r.table, columns: [], keyToUsers: r.key_to_users };
+      shape.columns.push({ name: r.column, type: r.type });
+      byName.set(r.table, shape);
+    }
+    return [...byName.values()];
+  }
+  const tables = (await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'`.execute(db)).rows;
+  const found: TableShape[] = [];
+  for (const { name } of tables) {
+    const columns = (await sql<{ name: string; type: string }>`select name, type from pragma_table_info(${name})`.execute(db)).rows;
+    const keys = (await sql<{ table: string }>`select "table" from pragma_foreign_key_list(${name})`.execute(db)).rows;
+    found.push({ name, columns, keyToUsers: keys.some((k) => k.table === 'users') });
+  }
+  return found;
+}
 
 /**
  * Rows per table that mention the person: any integer column equal to their id, any text column
@@ -75,10 +108,9 @@ const tables = async () =>
  */
 async function rowsOf(id: number, phone: string): Promise<Record<string, number>> {
   const found: Record<string, number> = {};
-  for (const table of await tables()) {
-    const columns = (await sql<{ name: string; type: string }>`select name, type from pragma_table_info(${table})`.execute(t.app.db)).rows;
+  for (const { name: table, columns } of await shapes()) {
     const tests = columns.map((c) =>
-      /int/i.test(c.type) ? sql`${sql.ref(c.name)} = ${id}` : sql`(${sql.ref(c.name)} = ${String(id)} or instr(${sql.ref(c.name)}, ${phone}) > 0)`,
+      /int/i.test(c.type) ? sql`${sql.ref(c.name)} = ${id}` : sql`(${sql.ref(c.name)} = ${String(id)} or ${sql.ref(c.name)} like ${`%${phone}%`})`,
     );
     const { rows } = await sql<{ n: number }>`select count(*) as n from ${sql.table(table)} where ${sql.join(tests, sql` or `)}`.execute(t.app.db);
     if (Number(rows[0]!.n) > 0) found[table] = Number(rows[0]!.n);
@@ -89,10 +121,8 @@ async function rowsOf(id: number, phone: string): Promise<Record<string, number>
 /** Tables whose shape says they can hold a person: a user column, a key to users, or a phone column. */
 async function personalTables(): Promise<string[]> {
   const names: string[] = [];
-  for (const table of await tables()) {
-    const columns = (await sql<{ name: string }>`select name from pragma_table_info(${table})`.execute(t.app.db)).rows.map((c) => c.name);
-    const keys = (await sql<{ table: string }>`select "table" from pragma_foreign_key_list(${table})`.execute(t.app.db)).rows;
-    if (table === 'users' || keys.some((k) => k.table === 'users') || columns.some((c) => /user|member|owner|phone|mobile|device/i.test(c))) names.push(table);
+  for (const { name: table, columns, keyToUsers } of await shapes()) {
+    if (table === 'users' || keyToUsers || columns.some((c) => /user|member|owner|phone|mobile|device/i.test(c.name))) names.push(table);
   }
   return names.sort();
 }
@@ -197,7 +227,7 @@ describe('GET /api/logout deletes the account', () => {
   });
 
   it('clears a table it was never told about, found by its user_id column alone (no key to users)', async () => {
-    await sql`create table later_notes (id integer primary key, user_id integer not null, note text not null)`.execute(t.app.db);
+    await sql`create table later_notes (user_id integer not null, note text not null)`.execute(t.app.db);
     try {
       const phone = freshPhone();
       const me = await signIn(phone);

@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storeEnv } from './store.js';
 import type { EmojiNumberData, EmojiPackDetail, EmojiPackSummary, TagsData } from '@tcy/contract';
 import { prepareDatabase } from '../src/app.js';
 import { EMOJI_FILE } from '../src/content/emoji.js';
@@ -311,7 +312,7 @@ describe('the emoji file', () => {
   });
 
   it('is seeded again when it changes, keeping ids and the saves counted', async () => {
-    const settings = loadSettings({ DATA_DIR: join(dir, 'reseed-emoji'), LOG_LEVEL: 'silent' });
+    const settings = loadSettings({ ...(await storeEnv(join(dir, 'reseed-emoji'))), LOG_LEVEL: 'silent' });
     const contentDir = packWith(dir, 'reseed', FIXTURE);
     const first = await prepareDatabase(settings, { contentDir });
     await first.updateTable('emoji_packs').set({ downloads: 4242 }).where('id', '=', 12).execute();

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storeEnv } from './store.js';
 import type { FriendPost, FriendTag } from '@tcy/contract';
 import { buildApp } from '../src/app.js';
 import { feedTime } from '../src/content/feed-time.js';
@@ -304,7 +305,7 @@ describe('liking a post', () => {
 describe('seeding the posts again', () => {
   it('keeps the dates and what users added, and drops posts the pack no longer has', async () => {
     const data = join(dir, 'reseed-data');
-    const settings = loadSettings({ DATA_DIR: data, APP_DIST: join(dir, 'no-app'), LOG_LEVEL: 'silent' });
+    const settings = loadSettings({ ...(await storeEnv(data)), APP_DIST: join(dir, 'no-app'), LOG_LEVEL: 'silent' });
     const first = editedPack(dir, {});
     const firstPack = loadContentPack(first).friends;
     const [kept, gone] = [firstPack.posts[0]!, firstPack.posts[1]!];

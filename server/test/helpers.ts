@@ -8,6 +8,7 @@ import { loadSettings, type Env, type Settings } from '../src/settings.js';
 import { createUser } from '../src/auth/users.js';
 import { contentDir } from '../src/paths.js';
 import { OUTBOX_FILE } from '../src/sms/outbox.js';
+import { storeEnv } from './store.js';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -20,7 +21,7 @@ export interface TestApp {
 export async function startApp(env: Env = {}, deps: AppDeps = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'tcy-server-'));
   const settings = loadSettings({
-    DATA_DIR: join(dir, 'data'),
+    ...(await storeEnv(join(dir, 'data'))),
     APP_DIST: join(dir, 'no-app'),
     LOG_LEVEL: 'silent',
     ...env,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storeEnv } from './store.js';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,12 +15,12 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const settingsIn = (name: string, env: Record<string, string> = {}) =>
-  loadSettings({ DATA_DIR: join(dir, name), APP_DIST: join(dir, 'no-app'), LOG_LEVEL: 'silent', ...env });
+const settingsIn = async (name: string, env: Record<string, string> = {}) =>
+  loadSettings({ ...(await storeEnv(join(dir, name))), APP_DIST: join(dir, 'no-app'), LOG_LEVEL: 'silent', ...env });
 
 describe('the secret key', () => {
   it('is made on first start, readable by its owner only, and kept across restarts', async () => {
-    const settings = settingsIn('restart');
+    const settings = await settingsIn('restart');
     const first = await buildApp(settings);
     const file = join(settings.dataDir, SECRET_KEY_FILE);
     const written = readFileSync(file, 'utf8');
@@ -46,19 +47,19 @@ describe('the secret key', () => {
   });
 
   it('comes from SECRET_KEY when that is set, and then no file is made', async () => {
-    const settings = settingsIn('from-setting', { SECRET_KEY: randomBytes(32).toString('hex') });
+    const settings = await settingsIn('from-setting', { SECRET_KEY: randomBytes(32).toString('hex') });
     const app = await buildApp(settings);
     await app.close();
     expect(existsSync(join(settings.dataDir, SECRET_KEY_FILE))).toBe(false);
     expect(loadSecretKey(settings)).toEqual(Buffer.from(settings.secretKey!, 'utf8'));
   });
 
-  it('differs between data folders', () => {
-    expect(loadSecretKey(settingsIn('one'))).not.toEqual(loadSecretKey(settingsIn('two')));
+  it('differs between data folders', async () => {
+    expect(loadSecretKey(await settingsIn('one'))).not.toEqual(loadSecretKey(await settingsIn('two')));
   });
 
-  it('takes a key file back to owner-only when it was left readable by others', () => {
-    const settings = settingsIn('loose');
+  it('takes a key file back to owner-only when it was left readable by others', async () => {
+    const settings = await settingsIn('loose');
     const key = loadSecretKey(settings);
     const file = join(settings.dataDir, SECRET_KEY_FILE);
     chmodSync(file, 0o644);
@@ -67,7 +68,7 @@ describe('the secret key', () => {
   });
 
   it('refuses to start over a damaged key file, naming it', async () => {
-    const settings = settingsIn('damaged');
+    const settings = await settingsIn('damaged');
     mkdirSync(settings.dataDir, { recursive: true });
     writeFileSync(join(settings.dataDir, SECRET_KEY_FILE), 'not a key\n', { mode: 0o600 });
     await expect(buildApp(settings)).rejects.toThrow(SettingsError);

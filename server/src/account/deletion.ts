@@ -4,6 +4,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
 import { listUploadsOf } from '../db/uploads.js';
+import { personalColumns } from '../db/personal-columns.js';
+import { lockUser } from '../db/users.js';
 import { uploadFile, type UploadRoots } from '../media/uploads.js';
 import type { SmsCodeService } from '../sms/codes.js';
 import { badRequest } from '../errors.js';
@@ -46,29 +48,6 @@ const SPECIAL_TABLES: Record<string, SpecialTable> = {
   },
 };
 
-/** A column of some table that points at a user: a foreign key to users.id, or named user_id. */
-export interface PersonalColumn {
-  table: string;
-  column: string;
-}
-
-/** Every column in the database that holds a user id, read from the schema as it is now. */
-export async function personalColumns(db: Db): Promise<PersonalColumn[]> {
-  const tables = await sql<{ name: string }>`
-    select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%' order by name
-  `.execute(db);
-  const found: PersonalColumn[] = [];
-  for (const { name } of tables.rows) {
-    if (name === 'users') continue;
-    const keys = await sql<{ table: string; from: string; to: string }>`select * from pragma_foreign_key_list(${name})`.execute(db);
-    const columns = await sql<{ name: string }>`select name from pragma_table_info(${name})`.execute(db);
-    const hits = new Set(keys.rows.filter((k) => k.table === 'users').map((k) => k.from));
-    for (const c of columns.rows) if (c.name === 'user_id') hits.add(c.name);
-    for (const column of hits) found.push({ table: name, column });
-  }
-  return found;
-}
-
 /**
  * Everything the server keeps of one person, gone in one transaction: the record, its tokens,
  * and every row of every table that points at it. Counts others see (likes of a post or a case)
@@ -76,6 +55,9 @@ export async function personalColumns(db: Db): Promise<PersonalColumn[]> {
  * never knew who added to them and stay. Answers the files to remove after the commit.
  */
 export async function eraseUser(trx: Db, user: User, ctx: { roots: UploadRoots; now: string }): Promise<string[]> {
+  // Rows added for this person while the deletion runs would be left behind (or refused);
+  // holding the account row makes them wait until it is gone.
+  await lockUser(trx, user.id);
   const files: string[] = [];
   for (const special of Object.values(SPECIAL_TABLES)) files.push(...(await special.erase(trx, user, ctx)));
   for (const { table, column } of await personalColumns(trx)) {

@@ -1,4 +1,5 @@
 import type { Db } from './index.js';
+import { dialectOf } from './dialect.js';
 import type { User, UserUpdate } from './schema.js';
 
 export async function insertUser(db: Db, values: { phone: string | null; nickname: string; now: string }): Promise<User> {
@@ -19,4 +20,9 @@ export async function findUserByPhone(db: Db, phone: string): Promise<User | und
 
 export async function updateUser(db: Db, id: number, values: UserUpdate): Promise<User> {
   return db.updateTable('users').set(values).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
+}
+
+/** Holds the account row until the transaction ends (SQLite's transactions already hold the one write lock). */
+export async function lockUser(trx: Db, id: number): Promise<void> {
+  if (dialectOf(trx) === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
 }

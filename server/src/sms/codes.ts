@@ -13,6 +13,7 @@ import {
   recordWrongSmsCode,
   setSmsCodeStatus,
 } from '../db/sms-codes.js';
+import { holdLocks } from '../db/locks.js';
 import { badRequest, type ApiError, tooMany, unavailable } from '../errors.js';
 import { isoAt, type Clock } from '../clock.js';
 import { subkey } from '../secret.js';
@@ -113,6 +114,7 @@ export function createSmsCodeService(options: SmsCodeOptions): SmsCodeService {
       // Checking the limits and recording the new code in one transaction keeps two requests
       // arriving together from both passing the checks.
       const reserved = await db.transaction().execute(async (trx): Promise<Reservation> => {
+        await holdLocks(trx, [`sms-phone:${phone}`, `sms-client:${client}`]);
         await deleteSmsCodesBefore(trx, isoAt(now - KEEP_MS));
         const last = await lastSmsCodeRequest(trx, phone, business);
         const waitMs = last ? Date.parse(last) + resendMs - now : 0;

@@ -1,10 +1,12 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { dialectOf } from '../dialect.js';
+import { generatedId } from './columns.js';
 
 // Migrations see the database as it was when they were written, hence Kysely<any>.
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('users')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('phone', 'text', (c) => c.unique())
     .addColumn('nickname', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('avatar', 'text')
@@ -20,10 +22,12 @@ export async function up(db: Kysely<any>): Promise<void> {
   const now = new Date().toISOString();
   await db.insertInto('users').values({ id: 100000, nickname: '', created_at: now, updated_at: now }).execute();
   await db.deleteFrom('users').where('id', '=', 100000).execute();
+  // PostgreSQL's identity counter does not move for an id given on purpose.
+  if (dialectOf(db) === 'postgres') await sql`alter table users alter column id restart with 100001`.execute(db);
 
   await db.schema
     .createTable('tokens')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('token_hash', 'text', (c) => c.notNull().unique())
     .addColumn('device_no', 'text', (c) => c.notNull().defaultTo(''))
@@ -35,7 +39,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('uploads')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('business', 'text', (c) => c.notNull())
     .addColumn('path', 'text', (c) => c.notNull().unique())

@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
+import { generatedId } from './columns.js';
 
 // The coaching chats (two tabs) and the partner chats, per user. Ids are the msg_ids the app holds.
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('coach_messages')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     // "1" polish, "2" reply.
     .addColumn('type', 'text', (c) => c.notNull())
@@ -21,7 +22,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('lover_messages')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('lover_id', 'integer', (c) => c.notNull())
     .addColumn('role', 'text', (c) => c.notNull())

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { generatedId } from './columns.js';
 
 // The love book, real cases and games keep the ids of the pack, like tutorials. Collections and
 // likes are one row per user and item; the unique key makes a second tap a no-op, and counts are
@@ -54,7 +55,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   for (const table of ['collections', 'likes']) {
     await db.schema
       .createTable(table)
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', generatedId(db))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('type', 'integer', (c) => c.notNull())
       .addColumn('info_id', 'integer', (c) => c.notNull())

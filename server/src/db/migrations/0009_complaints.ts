@@ -1,11 +1,12 @@
 import type { Kysely } from 'kysely';
+import { generatedId } from './columns.js';
 
 // Feedback and reports, one row each with the ids of their private pictures. Uploads get an index
 // for the daily count per user.
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('complaints')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     // "feedback" or a report category.
     .addColumn('type', 'text', (c) => c.notNull())
