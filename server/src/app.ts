@@ -19,7 +19,8 @@ import { appPageFallback, IMAGE_PREFIX, registerStatic } from './http/static.js'
 import { tooMany } from './errors.js';
 import { apiRoutes } from './routes/index.js';
 import { loadDocuments, type Documents } from './content/documents.js';
-import { loadSecretKey } from './secret.js';
+import { loadSecretKey, subkey } from './secret.js';
+import { databaseRateStore } from './http/rate-store.js';
 import { createSmsProvider } from './sms/index.js';
 import { createSmsCodeService, type SmsCodeService } from './sms/codes.js';
 import { createAiProvider, withTimeouts, type AiProvider, type LibraryOptions } from './ai/index.js';
@@ -170,7 +171,16 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
   // Off by default: the routes that need a limit (sign-in, SMS, AI) ask for one in their config.
-  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
+  // Counted in the database, so every process on it shares the windows and a restart keeps them.
+  // A counter that cannot be reached lets the request through (logged by the store): the routes
+  // behind the limits need the database themselves, and the SMS caps that guard real cost are
+  // checked inside the code service's own transaction.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: databaseRateStore({ db, clock, addressKey: subkey(secretKey, 'rate-limit-client'), log: app.log }),
+    skipOnError: true,
+    errorResponseBuilder: () => tooMany(),
+  });
 
   await app.register(apiRoutes, { prefix: '/api' });
   await registerStatic(app, settings);

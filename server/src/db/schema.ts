@@ -285,6 +285,24 @@ export interface ComplaintsTable {
   created_at: ColumnType<Timestamp, Timestamp, never>;
 }
 
+/**
+ * One window of one rate limit: `key` is the limit's scope and the caller's key ("GET
+ * /api/send_sms|address:…", "ai|user:7"); the window is over once `resets_at` has passed.
+ */
+export interface RateCountersTable {
+  key: string;
+  count: number;
+  resets_at: Timestamp;
+}
+
+/** What one user was suggested lately for one set of choices: JSON list, newest last. */
+export interface RecentSuggestionsTable {
+  /** "user:<id>|" and the choices. */
+  key: string;
+  texts: string;
+  updated_at: Timestamp;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -317,6 +335,8 @@ export interface Database {
   /** Types 1 real case, 2 friend-circle post. */
   likes: UserMarksTable;
   complaints: ComplaintsTable;
+  rate_counters: RateCountersTable;
+  recent_suggestions: RecentSuggestionsTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -20,6 +20,7 @@ import { findAvatarUpload, parseAvatarImage } from '../media/avatar.js';
 import { uploadRoots } from '../http/static.js';
 import { callerId } from '../http/caller.js';
 import { readPictureForm } from '../http/multipart.js';
+import { byUser, grouped } from '../http/limits.js';
 import type { Upload } from '../db/schema.js';
 
 // Per minute. A person picks a few pictures at a time; the address budget is wider because a
@@ -50,8 +51,8 @@ export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Two budgets on one route: the plugin's own hook runs once per request, so both are checked here.
   const budgets = [
-    app.createRateLimit({ ...UPLOAD_USER_RATE, keyGenerator: (request) => `upload-user:${request.user?.id ?? request.ip}` }),
-    app.createRateLimit({ ...UPLOAD_ADDRESS_RATE, keyGenerator: (request) => `upload-address:${request.ip}` }),
+    app.createRateLimit(grouped('upload-user', { ...UPLOAD_USER_RATE, keyGenerator: byUser })),
+    app.createRateLimit(grouped('upload-address', { ...UPLOAD_ADDRESS_RATE, keyGenerator: (request) => request.ip })),
   ];
   const limits: preHandlerAsyncHookHandler = async (request, reply) => {
     for (const budget of budgets) {

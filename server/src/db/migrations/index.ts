@@ -9,6 +9,7 @@ import * as emoji from './0007_emoji.js';
 import * as friends from './0008_friends.js';
 import * as complaints from './0009_complaints.js';
 import * as coachContext from './0010_coach_context.js';
+import * as sharedState from './0011_shared_state.js';
 
 // Listed in code rather than read from a folder, so the build needs no file globbing.
 const migrations: Record<string, Migration> = {
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '0008_friends': friends,
   '0009_complaints': complaints,
   '0010_coach_context': coachContext,
+  '0011_shared_state': sharedState,
 };
 
 export const migrationProvider: MigrationProvider = {
