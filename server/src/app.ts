@@ -27,6 +27,7 @@ import { createAiProvider, withTimeouts, type AiProvider, type LibraryOptions } 
 import { loadCoachPack, type CoachPack } from './content/coach-pack.js';
 import type { ContentPack } from './content/pack.js';
 import { LoverCatalogue } from './chat/lovers.js';
+import { databaseSuggestions, type RecentSuggestions } from './chat/suggestions.js';
 import { createSpeechProvider, createSpeechService, type SpeechService } from './speech/index.js';
 import { ocrReader, type ScreenReader } from './ocr/reader.js';
 
@@ -44,6 +45,8 @@ declare module 'fastify' {
     /** The content pack as read at start. */
     contentPack: ContentPack;
     lovers: LoverCatalogue;
+    /** What each user was suggested lately, shared by every process on the database. */
+    recentSuggestions: RecentSuggestions;
     speech: SpeechService;
     /** Reads chat screenshots on this machine. */
     screenReader: ScreenReader;
@@ -141,6 +144,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('coachPack', coachPack);
   app.decorate('contentPack', pack);
   app.decorate('lovers', new LoverCatalogue(coachPack.lovers));
+  app.decorate('recentSuggestions', databaseSuggestions({ db, clock, log: app.log }));
   const speech =
     deps.speech ??
     createSpeechService({

@@ -6,6 +6,8 @@ import type { User } from '../db/schema.js';
 import { listUploadsOf } from '../db/uploads.js';
 import { personalColumns } from '../db/personal-columns.js';
 import { lockUser } from '../db/users.js';
+import { deleteUserRateCounters } from '../db/rate-counters.js';
+import { deleteUserRecentSuggestions } from '../db/recent-suggestions.js';
 import { uploadFile, type UploadRoots } from '../media/uploads.js';
 import type { SmsCodeService } from '../sms/codes.js';
 import { badRequest } from '../errors.js';
@@ -43,6 +45,19 @@ const SPECIAL_TABLES: Record<string, SpecialTable> = {
       let rows = trx.updateTable('sms_codes').set({ phone: '', user_id: null, code_hash: '', status: 'used', updated_at: now });
       rows = user.phone ? rows.where((eb) => eb.or([eb('user_id', '=', user.id), eb('phone', '=', user.phone!)])) : rows.where('user_id', '=', user.id);
       await rows.execute();
+      return [];
+    },
+  },
+  // These name the user in their key rather than in a column of its own.
+  rate_counters: {
+    async erase(trx, user) {
+      await deleteUserRateCounters(trx, user.id);
+      return [];
+    },
+  },
+  recent_suggestions: {
+    async erase(trx, user) {
+      await deleteUserRecentSuggestions(trx, user.id);
       return [];
     },
   },

@@ -66,6 +66,8 @@ export async function streamFrames(
   request: FastifyRequest,
   reply: FastifyReply,
   start: (signal: AbortSignal) => AiStream,
+  /** Runs on the whole text of a stream that ended well, before the end reaches the client. */
+  keep?: (text: string) => Promise<void>,
 ): Promise<StreamOutcome> {
   const started = Date.now();
   const signal = clientGone(reply);
@@ -89,6 +91,9 @@ export async function streamFrames(
       text += piece;
       write(encodeStreamFrame({ output: piece }));
     }
+    // Kept before the end, so the client's next request already sees it; failing to keep it
+    // spoils nothing the client was given.
+    if (keep && text) await keep(text).catch((err: unknown) => request.log.warn({ err }, 'could not keep a finished reply'));
   } catch (err) {
     failure = err;
     if (!signal.aborted) {

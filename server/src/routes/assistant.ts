@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { CoachProfile } from '../ai/index.js';
 import { signedInUser } from '../auth/hook.js';
-import { RecentSuggestions } from '../chat/suggestions.js';
+import { suggestionKey } from '../chat/suggestions.js';
 import { SCENE_AXES } from '../content/coach-pack.js';
 import { findCoachingProfile } from '../db/coaching-profiles.js';
 import { badRequest } from '../errors.js';
@@ -31,7 +31,7 @@ export const SceneBody = Type.Object({
 export const assistantRoutes: FastifyPluginAsyncTypebox<{ limits: UserLimits }> = async (app, { limits }) => {
   // Everything here answers as an event stream, failures before the stream included.
   failuresAsFrames(app);
-  const recent = new RecentSuggestions();
+  const recent = app.recentSuggestions;
 
   app.post('/ai/chat', { onRequest: app.requireUser, preHandler: limits.ai, schema: { body: ChatBody } }, async (request, reply) => {
     const { scene, question, arg = '' } = request.body;
@@ -49,11 +49,14 @@ export const assistantRoutes: FastifyPluginAsyncTypebox<{ limits: UserLimits }> 
     // Another scene has no topics; whatever it sends as one is left out, as the app leaves it out.
     if (own && topic !== undefined && !own.topics.includes(topic)) throw badRequest(`参数 topic 只能是 ${own.topics.join('、')}`);
     const userId = signedInUser(request).id;
-    const key = JSON.stringify([userId, scene, arg, arg2, arg3, own ? topic : undefined]);
-    const outcome = await streamFrames(request, reply, (signal) =>
-      app.ai.scene({ scene, relationship: arg, attitude: arg2, style: arg3, topic: own ? topic : undefined, avoid: recent.get(key) }, signal),
+    const key = suggestionKey(userId, [scene, arg, arg2, arg3, own ? topic : undefined]);
+    const avoid = await recent.get(key);
+    const outcome = await streamFrames(
+      request,
+      reply,
+      (signal) => app.ai.scene({ scene, relationship: arg, attitude: arg2, style: arg3, topic: own ? topic : undefined, avoid }, signal),
+      (text) => recent.add(key, text),
     );
-    if (outcome.failure === undefined && outcome.text) recent.add(key, outcome.text);
     request.log.info({ userId, scene, ms: outcome.ms, failed: outcome.failure !== undefined }, 'scene suggested');
   });
 };
