@@ -127,6 +127,14 @@ async function personalTables(): Promise<string[]> {
   return names.sort();
 }
 
+/** Rows of the tables that name a user inside their key ("…|user:7", "user:7|…") rather than in a column. */
+async function keyedRows(id: number): Promise<Record<'rate_counters' | 'recent_suggestions', number>> {
+  const mentions = new RegExp(`(^|\\|)user:${id}(\\||$)`);
+  const count = async (table: 'rate_counters' | 'recent_suggestions') =>
+    (await t.app.db.selectFrom(table).select('key').execute()).filter((r) => mentions.test(r.key)).length;
+  return { rate_counters: await count('rate_counters'), recent_suggestions: await count('recent_suggestions') };
+}
+
 const caseLikes = async (id: number) => {
   const { like, collect } = (await call({ url: `/api/v1/actual_case/${id}` })).data as { like: number; collect: number };
   return { like, collect };
@@ -168,6 +176,17 @@ describe('GET /api/logout deletes the account', () => {
       .execute();
     await t.app.db.insertInto('lover_messages').values({ user_id: id, lover_id: 1, role: 'user', content: '今天好累', created_at: stamp }).execute();
 
+    // A suggestion for each of them; the uploads above already counted against their budgets.
+    const sceneBody = { scene: 'invite', arg: '追求中', arg2: '热情', arg3: '幽默', topic: '约电影' };
+    for (const who of [token, other.voucher]) {
+      const res = await t.app.inject({ method: 'POST', url: '/api/ai/scene', payload: sceneBody, headers: { authorization: who } });
+      expect(res.body).toContain('"output"');
+    }
+    const keyedBefore = await keyedRows(id);
+    expect(keyedBefore.rate_counters).toBeGreaterThan(0);
+    expect(keyedBefore.recent_suggestions).toBeGreaterThan(0);
+    const otherKeyedBefore = await keyedRows(otherId);
+
     const caseId = ((await call({ url: '/api/v1/actual_case?page=1&size=1' })).data as { id: number }[])[0]!.id;
     const postId = ((await call({ url: '/api/v1/friend?page=1&size=1' })).data as { list: { id: number }[] }).list[0]!.id;
     const caseBefore = await caseLikes(caseId);
@@ -204,6 +223,8 @@ describe('GET /api/logout deletes the account', () => {
     expect(await call({ url: `/api/logout?captcha=${code}`, token })).toEqual({ code: 200, message: 'success', data: null });
 
     expect(await rowsOf(id, phone)).toEqual({});
+    expect(await keyedRows(id)).toEqual({ rate_counters: 0, recent_suggestions: 0 });
+    expect(await keyedRows(otherId)).toEqual(otherKeyedBefore);
     const left = [...filesUnder(roots.publicRoot), ...filesUnder(roots.privateRoot)];
     // The one left is the other account's private picture, kept under its opaque id.
     expect(left).toEqual([otherShot.path]);

@@ -47,7 +47,7 @@ const parse = (texts: string | undefined): string[] => {
 
 // Two processes adding to one key at once would each write their own list and one line would be
 // lost; each write is made only over the list it was computed from, and tried again otherwise.
-const ATTEMPTS = 5;
+const ATTEMPTS = 10;
 
 /** Recent suggestions in the `recent_suggestions` table. */
 export function databaseSuggestions(options: SuggestionOptions): RecentSuggestions {
