@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 import { createStreamReader, type StreamFrame } from '@tcy/contract';
 import { buildApp } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { storeEnv } from './store.js';
 import { databaseRateStore } from '../src/http/rate-store.js';
 import { databaseSuggestions, suggestionKey } from '../src/chat/suggestions.js';
 import { LOGIN_RATE, SEND_SMS_RATE } from '../src/routes/sign-in.js';
@@ -39,7 +40,7 @@ let b: FastifyInstance;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tcy-shared-'));
   settings = loadSettings({
-    DATA_DIR: join(dir, 'data'),
+    ...(await storeEnv(join(dir, 'data'))),
     APP_DIST: join(dir, 'no-app'),
     LOG_LEVEL: 'silent',
     AI_RATE_PER_MINUTE: String(AI_PER_MINUTE),
@@ -161,7 +162,7 @@ describe('when the counters cannot be reached', () => {
   it('lets the request through rather than failing it', async () => {
     const own = mkdtempSync(join(tmpdir(), 'tcy-shared-broken-'));
     try {
-      c = await buildApp(loadSettings({ DATA_DIR: join(own, 'data'), APP_DIST: join(own, 'no-app'), LOG_LEVEL: 'silent' }), { clock });
+      c = await buildApp(loadSettings({ ...(await storeEnv(join(own, 'data'))), APP_DIST: join(own, 'no-app'), LOG_LEVEL: 'silent' }), { clock });
       await sql`drop table rate_counters`.execute(c.db);
       const address = freshAddress();
       for (let i = 0; i < SEND_SMS_RATE.max + 2; i++) expect(await sendSms(c, address)).toBe(400);
