@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm test`: type checks, builds, unit tests (contract, server, app), then the browser tests
 // against the built app and the real server. The last line reads "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,6 +55,27 @@ const unit = countVitest(unitReport) ?? { passed: 0, failed: 1 };
 passed += unit.passed;
 failed += unit.failed;
 
+// The server suite again with PostgreSQL as the store, on a throwaway cluster, side by side with
+// the browser tests (which stay on SQLite). Its output is printed once it is done.
+const pgDir = mkdtempSync(join(tmpdir(), 'tcy-pg-'));
+const pgStart = spawnSync('bash', [join(root, 'scripts/pg-throwaway.sh'), 'start', pgDir], { encoding: 'utf8' });
+let onPostgres = null;
+if (pgStart.status === 0) {
+  console.log('\n▶ server tests on PostgreSQL (in the background)');
+  const pgReport = join(tmp, 'server-postgres.json');
+  const pgLog = join(tmp, 'server-postgres.log');
+  const out = openSync(pgLog, 'w');
+  const child = spawn('npx', ['--no-install', 'vitest', 'run', '--project', 'server', '--reporter=default', '--reporter=json', `--outputFile.json=${pgReport}`], {
+    cwd: root,
+    stdio: ['ignore', out, out],
+    env: { ...process.env, TEST_DATABASE_URL: pgStart.stdout.trim() },
+  });
+  onPostgres = { report: pgReport, log: pgLog, done: new Promise((done) => child.on('exit', done)) };
+} else {
+  console.log(`\nserver tests on PostgreSQL could not start a cluster:\n${pgStart.stderr}`);
+  failed++;
+}
+
 if (built) {
   const e2eReport = join(tmp, 'e2e.json');
   step('browser tests', ...npx(['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`]));
@@ -65,6 +86,17 @@ if (built) {
   console.log('\nbrowser tests skipped: the build failed');
   failed++;
 }
+
+if (onPostgres) {
+  await onPostgres.done;
+  console.log('\n▶ server tests on PostgreSQL');
+  process.stdout.write(readFileSync(onPostgres.log, 'utf8'));
+  const pgResult = countVitest(onPostgres.report) ?? { passed: 0, failed: 1 };
+  passed += pgResult.passed;
+  failed += pgResult.failed;
+}
+spawnSync('bash', [join(root, 'scripts/pg-throwaway.sh'), 'stop', pgDir], { stdio: 'inherit' });
+rmSync(pgDir, { recursive: true, force: true });
 
 rmSync(tmp, { recursive: true, force: true });
 console.log(`\n${passed} passed, ${failed} failed`);
