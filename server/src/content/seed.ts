@@ -7,6 +7,5 @@ import type { ContentPack } from './pack.js';
 /** Seeds the pack unless this exact pack is already in the database. Returns whether it wrote. */
 export async function seedContent(db: Db, pack: ContentPack, clock: Clock = systemClock): Promise<boolean> {
   if ((await seededHash(db)) === pack.hash) return false;
-  await writeContentPack(db, pack, isoAt(clock()));
-  return true;
+  return writeContentPack(db, pack, isoAt(clock()));
 }

@@ -1,4 +1,5 @@
 import type { Transaction } from 'kysely';
+import { holdLocks } from './locks.js';
 import type { Db } from './index.js';
 import type { Database } from './schema.js';
 import type { ContentPack } from '../content/pack.js';
@@ -16,8 +17,11 @@ export async function seededHash(db: Db): Promise<string | undefined> {
  * Writes the pack over the content tables in one transaction: rows are upserted by their pack
  * id (so ids stay what devices already hold) and rows the pack no longer has are removed.
  */
-export async function writeContentPack(db: Db, pack: ContentPack, now: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function writeContentPack(db: Db, pack: ContentPack, now: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    // Processes starting together seed one at a time; those after the first find it done.
+    await holdLocks(trx, ['content-seed']);
+    if ((await seededHash(trx)) === pack.hash) return false;
     await writeHome(trx, pack);
     await writeTags(trx, pack);
     await writeTutorials(trx, pack);
@@ -31,6 +35,7 @@ export async function writeContentPack(db: Db, pack: ContentPack, now: string): 
       .values({ name: PACK_NAME, hash: pack.hash, seeded_at: now })
       .onConflict((oc) => oc.column('name').doUpdateSet({ hash: pack.hash, seeded_at: now }))
       .execute();
+    return true;
   });
 }
 
