@@ -24,6 +24,9 @@ export type TtsSettings =
   | { provider: 'espeak' }
   | { provider: 'openai'; baseUrl: string; apiKey: string; model: string; voice: string };
 
+/** Most server processes WORKERS may ask for; each holds its own database connection and indexes. */
+export const WORKERS_MAX = 64;
+
 /** Shortest SECRET_KEY accepted: 32 characters, e.g. `openssl rand -hex 32` gives 64. */
 export const SECRET_KEY_MIN = 32;
 
@@ -65,6 +68,10 @@ export interface Settings {
   tts: TtsSettings;
   /** Made-up chat scripts added to the search index, for measuring it at scale; 0 in use. */
   searchExtraScripts: number;
+  /** How long a stop waits for requests in flight (event streams too) before cutting them. */
+  shutdownGraceMs: number;
+  /** Server processes sharing the port; above 1 a primary process forks them and replaces any that dies. */
+  workers: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -143,6 +150,8 @@ export function loadSettings(env: Env = process.env): Settings {
     ttsModel: read<string | null>('TTS_MODEL', null, text),
     ttsVoice: read<string | null>('TTS_VOICE', null, text),
     searchExtraScripts: read('SEARCH_EXTRA_SCRIPTS', 0, integerIn(0, 100_000)),
+    shutdownGraceMs: read('SHUTDOWN_GRACE_MS', 10_000, integerIn(0, 600_000)),
+    workers: read('WORKERS', 1, integerIn(1, WORKERS_MAX)),
   };
 
   // A network provider names its address and key up front, so a wrong start fails at once, not on

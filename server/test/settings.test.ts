@@ -19,6 +19,8 @@ describe('settings', () => {
       smsDailyPerPhone: 10,
       smsDailyPerIp: 50,
       searchExtraScripts: 0,
+      shutdownGraceMs: 10_000,
+      workers: 1,
     });
     // The outbox carries no gateway address or key at all.
     expect(s.sms).toEqual({ provider: 'outbox' });
@@ -33,12 +35,16 @@ describe('settings', () => {
       CORS_ORIGINS: 'https://a.example.com, http://localhost:5173/',
       TRUST_PROXY: 'yes',
       LOG_LEVEL: 'debug',
+      SHUTDOWN_GRACE_MS: '2500',
+      WORKERS: '4',
     });
     expect(s.port).toBe(9000);
     expect(s.publicBaseUrl).toBe('https://app.example.com');
     expect(s.corsOrigins).toEqual(['https://a.example.com', 'http://localhost:5173']);
     expect(s.trustProxy).toBe(true);
     expect(s.logLevel).toBe('debug');
+    expect(s.shutdownGraceMs).toBe(2500);
+    expect(s.workers).toBe(4);
   });
 
   it.each([
@@ -58,6 +64,11 @@ describe('settings', () => {
     ['SMS_DAILY_PER_IP', 'many'],
     ['SEARCH_EXTRA_SCRIPTS', '-5'],
     ['SEARCH_EXTRA_SCRIPTS', '1000000'],
+    ['SHUTDOWN_GRACE_MS', '10s'],
+    ['SHUTDOWN_GRACE_MS', '-1'],
+    ['WORKERS', '0'],
+    ['WORKERS', '65'],
+    ['WORKERS', 'auto'],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`${name} .*${JSON.stringify(value).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
