@@ -16,6 +16,8 @@ import { installAuth } from './auth/hook.js';
 import { installErrorHandling } from './http/envelope.js';
 import { ERROR_MESSAGE_KEYWORD, SCHEMA_FORMATS, strictBodyValidator } from './http/validation.js';
 import { appPageFallback, IMAGE_PREFIX, registerStatic } from './http/static.js';
+import { installDraining } from './http/draining.js';
+import { healthRoutes } from './http/health.js';
 import { tooMany } from './errors.js';
 import { apiRoutes } from './routes/index.js';
 import { loadDocuments, type Documents } from './content/documents.js';
@@ -112,6 +114,8 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   const app = Fastify({
     loggerInstance: logger,
     trustProxy: settings.trustProxy,
+    // While closing, our own refusal answers (see installDraining): in the envelope, and /readyz its own way.
+    return503OnClosing: false,
     ajv: {
       // `verbose` hands the failing schema to the error handler, which reads its errorMessage.
       customOptions: { verbose: true, keywords: [ERROR_MESSAGE_KEYWORD], formats: SCHEMA_FORMATS },
@@ -166,8 +170,9 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     return `${origin}${IMAGE_PREFIX}${path}`;
   });
   installAuth(app);
-  // Before any plugin, so every route inherits the one error handler.
+  // Before any plugin, so every route inherits the one error handler and the refusal while stopping.
   installErrorHandling(app, appPageFallback(settings));
+  installDraining(app);
 
   const origins = settings.corsOrigins;
   await app.register(fastifyCors, {
@@ -187,6 +192,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   });
 
   await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(healthRoutes);
   await registerStatic(app, settings);
   return app;
 }
