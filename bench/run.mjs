@@ -8,6 +8,8 @@
 //  5. The offline coach's server work per reply (`npm run bench -- coach` runs it alone).
 //  6. POST /api/v1/custom_spell/screenshot: a drawn screenshot read cold and warm, and /api/v1/index
 //     latency while pictures are read (`npm run bench -- screenshot` runs it alone).
+//  7. The stores: /api/v1/index and /api/v1/custom_spell/chat on SQLite and on PostgreSQL, and
+//     /api/v1/index with WORKERS 1, 2 and 4 (`npm run bench -- stores` runs it alone).
 //  4. GET /api/v1/constellation/fortune (every sign in turn) and GET /api/v1/friend (tags and pages
 //     in turn) against /api/v1/index on the same server. `npm run bench -- content` runs it alone.
 // Everything runs on loopback and ends by itself.
@@ -21,6 +23,7 @@ import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 import { benchCoach } from './coach.mjs';
 import { benchScreenshot } from './screenshot.mjs';
+import { benchStores } from './stores.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -291,6 +294,26 @@ if (!ONLY || ONLY === 'screenshot') {
   } finally {
     await server.stop();
   }
+  if (ONLY) process.exit(0);
+}
+if (!ONLY || ONLY === 'stores') {
+  ensureBuilt(['contract', 'server']);
+  const { signIn } = await import('./ai.mjs');
+  const run = (options, duration) =>
+    new Promise((resolve, reject) => autocannon({ connections: CONNECTIONS, ...options, duration }, (e, r) => (e ? reject(e) : resolve(r))));
+  const s = await benchStores({ root, startOurServer, signIn, run, duration: DURATION });
+  console.log(`\nThe store: the same server on SQLite (DATA_DIR) and on PostgreSQL (DATABASE_URL, a local cluster), ${DURATION} s each`);
+  for (const { store, index, chat } of s.stores) {
+    console.log(`  ${store}`);
+    console.log(row('/api/v1/index', index));
+    console.log(row('/api/v1/custom_spell/chat', chat));
+  }
+  const [lite, post] = s.stores;
+  console.log(`  ratio PostgreSQL/SQLite req/s: index ${(post.index.requests.average / lite.index.requests.average).toFixed(2)}, chat ${(post.chat.requests.average / lite.chat.requests.average).toFixed(2)}`);
+  console.log(`\nGET /api/v1/index with WORKERS server processes on one port (100 connections from 4 load threads, ${s.cores} cores seen)`);
+  for (const { n, index } of s.workers) console.log(row(`WORKERS=${n}`, index));
+  const one = s.workers[0].index.requests.average;
+  console.log(`  ratio to WORKERS=1: ${s.workers.map((w) => `${w.n} → ${(w.index.requests.average / one).toFixed(2)}`).join(', ')}`);
   if (ONLY) process.exit(0);
 }
 console.log('building ...');
