@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts the real server on a free port with its own data directory
-// and drives Debian's Chromium. Files run one at a time to keep the shared machine calm.
+// Browser tests, and the server's process tests: each file starts the real built server on a free
+// port with its own data directory, and the browser files drive Debian's Chromium. Files run one
+// at a time to keep the shared machine calm.
 export default defineConfig({
   test: {
     name: 'e2e',
