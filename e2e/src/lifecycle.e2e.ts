@@ -17,10 +17,12 @@ async function until(done: () => boolean): Promise<void> {
   while (!done()) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+/** How the process ended, once its output has been read to the end too. */
 const exited = (proc: ChildProcess) =>
   new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => {
-    if (proc.exitCode !== null || proc.signalCode !== null) resolve({ code: proc.exitCode, signal: proc.signalCode });
-    else proc.once('exit', (code, signal) => resolve({ code, signal }));
+    const ended = proc.exitCode !== null || proc.signalCode !== null;
+    if (ended && (!proc.stdout || proc.stdout.closed)) resolve({ code: proc.exitCode, signal: proc.signalCode });
+    else proc.once('close', (code, signal) => resolve({ code, signal }));
   });
 
 /** The JSON log lines of a process that carry `msg`. */
@@ -72,6 +74,15 @@ const answers = async (url: string): Promise<boolean> => {
     return true;
   } catch {
     return false;
+  }
+};
+
+/** Turned away: no connection, or one that made it in just as the stop began and got 503. */
+const refused = async (url: string): Promise<boolean> => {
+  try {
+    return (await fetch(url, { signal: AbortSignal.timeout(5000) })).status === 503;
+  } catch {
+    return true;
   }
 };
 
@@ -140,7 +151,7 @@ describe('a stop while answers are in flight', () => {
 
     server.proc.kill('SIGTERM');
     await until(() => logLines(server.logs, 'stopping').length > 0);
-    expect(await answers(`${server.base}/healthz`)).toBe(false);
+    expect(await refused(`${server.base}/healthz`)).toBe(true);
 
     expect(await stream.done).toEqual({ text: REPLY, failed: false, cut: false });
     const lines = parseDataLineReply(await reply);
