@@ -1,4 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
+import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.js';
 import { prepareDatabase } from './app.js';
@@ -26,8 +27,10 @@ export async function runPrimary(settings: Settings): Promise<void> {
   // Made here, so the workers read one key rather than race to write it.
   loadSecretKey(settings);
 
-  // The workers run this build's main.js, not whatever script imported it (npm start's starter).
-  cluster.setupPrimary({ exec: fileURLToPath(new URL('./main.js', import.meta.url)) });
+  // The workers run this build's main, not whatever script imported it (npm start's starter);
+  // main.ts when run from source, with the same loader flags.
+  const self = fileURLToPath(import.meta.url);
+  cluster.setupPrimary({ exec: fileURLToPath(new URL(`./main${extname(self)}`, import.meta.url)) });
 
   let stopping = false;
   let failedExit = false;
