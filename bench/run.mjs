@@ -9,7 +9,7 @@
 //  6. POST /api/v1/custom_spell/screenshot: a drawn screenshot read cold and warm, and /api/v1/index
 //     latency while pictures are read (`npm run bench -- screenshot` runs it alone).
 //  7. The stores: /api/v1/index and /api/v1/custom_spell/chat on SQLite and on PostgreSQL, and
-//     /api/v1/index with WORKERS 1, 2 and 4 (`npm run bench -- stores` runs it alone).
+//     /api/v1/index with WORKERS 1, 2, 4 and 8 (`npm run bench -- stores` runs it alone).
 //  4. GET /api/v1/constellation/fortune (every sign in turn) and GET /api/v1/friend (tags and pages
 //     in turn) against /api/v1/index on the same server. `npm run bench -- content` runs it alone.
 // Everything runs on loopback and ends by itself.
@@ -303,13 +303,15 @@ if (!ONLY || ONLY === 'stores') {
     new Promise((resolve, reject) => autocannon({ connections: CONNECTIONS, ...options, duration }, (e, r) => (e ? reject(e) : resolve(r))));
   const s = await benchStores({ root, startOurServer, signIn, run, duration: DURATION });
   console.log(`\nThe store: the same server on SQLite (DATA_DIR) and on PostgreSQL (DATABASE_URL, a local cluster), ${DURATION} s each`);
-  for (const { store, index, chat } of s.stores) {
+  for (const { store, index, chat, history } of s.stores) {
     console.log(`  ${store}`);
     console.log(row('/api/v1/index', index));
     console.log(row('/api/v1/custom_spell/chat', chat));
+    console.log(row('/custom_spell/chat/list', history));
   }
   const [lite, post] = s.stores;
-  console.log(`  ratio PostgreSQL/SQLite req/s: index ${(post.index.requests.average / lite.index.requests.average).toFixed(2)}, chat ${(post.chat.requests.average / lite.chat.requests.average).toFixed(2)}`);
+  const ratio = (k) => (post[k].requests.average / lite[k].requests.average).toFixed(2);
+  console.log(`  ratio PostgreSQL/SQLite req/s: index ${ratio('index')}, chat ${ratio('chat')}, chat/list ${ratio('history')}`);
   console.log(`\nGET /api/v1/index with WORKERS server processes on one port (100 connections from 4 load threads, ${s.cores} cores seen)`);
   for (const { n, index } of s.workers) console.log(row(`WORKERS=${n}`, index));
   const one = s.workers[0].index.requests.average;

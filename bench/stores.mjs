@@ -1,5 +1,5 @@
 // `npm run bench -- stores`: the same requests with SQLite and with PostgreSQL behind the server,
-// and /api/v1/index with 1, 2 and 4 server processes (WORKERS) on one port.
+// and /api/v1/index with 1, 2, 4 and 8 server processes (WORKERS) on one port.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -50,9 +50,13 @@ export async function benchStores({ root, startOurServer, signIn, run, duration 
           connections: 20,
         };
         const index = { url: `${server.base}/api/v1/index` };
+        // A read that goes to the database every time: the coach's history of this user.
+        const history = { url: `${server.base}/api/v1/custom_spell/chat/list?type=2&page=1&size=20`, headers: { Authorization: token } };
         await run(index, 2);
         await run(chat, 2);
-        stores.push({ store, index: await run(index, duration), chat: await run(chat, duration) });
+        const result = { store, index: await run(index, duration), chat: await run(chat, duration) };
+        await run(history, 2);
+        stores.push({ ...result, history: await run(history, duration) });
       } finally {
         await server.stop();
       }
@@ -63,7 +67,7 @@ export async function benchStores({ root, startOurServer, signIn, run, duration 
 
   // The load generator runs in worker threads of its own, so it is not what runs out first.
   const workers = [];
-  for (const n of [1, 2, 4]) {
+  for (const n of [1, 2, 4, 8]) {
     const server = await startOurServer({ WORKERS: String(n) });
     try {
       const index = { url: `${server.base}/api/v1/index`, workers: 4, connections: 100 };

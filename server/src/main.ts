@@ -13,7 +13,7 @@ import { runPrimary } from './cluster.js';
  */
 async function serve(settings: Settings, role: 'single' | 'worker'): Promise<void> {
   const pack = loadContentPack(contentDir);
-  const db = role === 'single' ? await prepareDatabase(settings, { pack }) : openDatabase(settings.dataDir);
+  const db = role === 'single' ? await prepareDatabase(settings, { pack }) : openDatabase(settings);
   const app = await buildApp(settings, { db, pack });
   app.addHook('onClose', async () => db.destroy());
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { storeEnv } from './store.js';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,7 +26,7 @@ async function started(env: Record<string, string> = {}): Promise<TestApp> {
 /** An app over a database the test holds and may break, in its own data folder. */
 async function overOwnDatabase(): Promise<{ app: FastifyInstance; db: Db }> {
   const dir = mkdtempSync(join(tmpdir(), 'tcy-ready-'));
-  const settings = loadSettings({ DATA_DIR: join(dir, 'data'), APP_DIST: join(dir, 'no-app'), LOG_LEVEL: 'silent' });
+  const settings = loadSettings({ ...(await storeEnv(join(dir, 'data'))), APP_DIST: join(dir, 'no-app'), LOG_LEVEL: 'silent' });
   const db = await prepareDatabase(settings);
   const app = await buildApp(settings, { db });
   cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
@@ -137,7 +138,7 @@ describe('health checks', () => {
     ['the database is gone', (db) => db.destroy(), 'database unavailable'],
     [
       'a migration is not applied',
-      (db) => db.withTables<{ kysely_migration: { name: string } }>().deleteFrom('kysely_migration').where('name', '=', '0010_coach_context').execute(),
+      (db) => db.withTables<{ kysely_migration: { name: string } }>().deleteFrom('kysely_migration').where('name', '=', '0011_shared_state').execute(),
       'migrations pending',
     ],
     ['the content pack is not in the database', (db) => db.deleteFrom('content_versions').execute(), 'content pack not loaded'],

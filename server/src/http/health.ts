@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Migrator } from 'kysely';
-import { migrationProvider } from '../db/migrations/index.js';
+import { migrationsDone } from '../db/index.js';
 import { seededHash } from '../db/content.js';
 
 // At the root, beside the app's pages rather than under /api: probes read the HTTP status, and the
@@ -24,10 +23,7 @@ const CHECKS: Check[] = [
   ],
   [
     'migrations pending',
-    async (app) => {
-      const migrations = await new Migrator({ db: app.db, provider: migrationProvider }).getMigrations();
-      return migrations.every((m) => m.executedAt !== undefined);
-    },
+    async (app) => migrationsDone(app.db),
   ],
   // The pack this process read is the one in its database (a worker relies on the primary's seeding).
   ['content pack not loaded', async (app) => (await seededHash(app.db)) === app.contentPack.hash],
