@@ -185,6 +185,26 @@ describe('POST /api/attr with attr "phone"', () => {
     expect((await record(me.user.id)).phone).toBe(me.user.phone);
   });
 
+  it('gives a number to one account when binding it and signing in with it happen at the same moment', async () => {
+    for (let round = 0; round < 4; round++) {
+      const me = await freshUser();
+      const phone = freshPhone();
+      await sendSms(phone, 'bind', me.token);
+      await sendSms(phone, 'login');
+      const [bound, signedIn] = await Promise.all([
+        bind(me.token, phone, lastCode(t.settings, phone, 'bind')),
+        t.app
+          .inject({ method: 'POST', url: '/api/login', payload: { method: 'phone', form: { phone, captcha: lastCode(t.settings, phone, 'login'), device_no: 'd' } } })
+          .then((r) => r.json() as { code: number }),
+      ]);
+      // Either may win; the other is told so, and nothing fails.
+      expect([bound.code, signedIn.code].sort()).toEqual(bound.code === 200 ? [200, 200] : [200, 400]);
+      const holders = await t.app.db.selectFrom('users').select('id').where('phone', '=', phone).execute();
+      expect(holders).toHaveLength(1);
+      if (bound.code === 200) expect(holders[0]!.id).toBe(me.user.id);
+    }
+  });
+
   it("refuses another account's number with a clear message once a code was asked for it, and sends it nothing", async () => {
     const owner = await freshUser();
     const me = await freshUser();

@@ -139,9 +139,9 @@ describe('the rate-limit store', () => {
     await hits({ groupId: 'sweep' }, 'user:1', 1_000);
     now += 1_000;
     await hits({ groupId: 'sweep' }, 'user:2', 1_000);
-    // The sweep follows the hit on the same connection, so this read comes after it.
-    const left = (await a.db.selectFrom('rate_counters').select('key').where('key', 'like', 'sweep|%').execute()).map((r) => r.key);
-    expect(left).toEqual(['sweep|user:2']);
+    // The sweep runs beside the hit (on PostgreSQL, on another connection of the pool).
+    const left = async () => (await a.db.selectFrom('rate_counters').select('key').where('key', 'like', 'sweep|%').execute()).map((r) => r.key);
+    await expect.poll(left).toEqual(['sweep|user:2']);
   });
 
   it.each([
@@ -231,7 +231,8 @@ describe('recent suggestions shared by every process on the database', () => {
     await memory.add('user:0|old', '很久以前');
     now += 3 * 86_400_000;
     await memory.add('user:0|new', '刚刚');
-    expect(await memory.get('user:0|old')).toEqual([]);
+    // The forgetting runs beside the add rather than holding it up.
+    await expect.poll(() => memory.get('user:0|old')).toEqual([]);
     expect(await memory.get('user:0|new')).toEqual(['刚刚']);
   });
 });

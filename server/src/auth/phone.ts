@@ -1,3 +1,4 @@
+import { holdLocks, isUniqueViolation, phoneLock } from '../db/locks.js';
 import { isPhone, smsCodeVerify } from '@tcy/contract';
 import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
@@ -35,6 +36,7 @@ export async function bindPhone(
   if (phone === user.phone) throw badRequest(PhoneMessages.boundHere);
 
   const outcome = await deps.db.transaction().execute(async (trx): Promise<Outcome> => {
+    await holdLocks(trx, [phoneLock(phone)]);
     const now = isoAt(deps.clock());
     const owner = await findUserByPhone(trx, phone);
     if (owner) {
@@ -49,7 +51,7 @@ export async function bindPhone(
       return { user: await updateUser(trx, user.id, { phone, updated_at: now }) };
     } catch (err) {
       // Another account took the number between our look and our write.
-      if (err instanceof Error && /UNIQUE/.test(err.message)) return { refused: PhoneMessages.boundElsewhere };
+      if (isUniqueViolation(err)) return { refused: PhoneMessages.boundElsewhere };
       throw err;
     }
   });

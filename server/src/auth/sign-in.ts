@@ -1,3 +1,4 @@
+import { holdLocks, phoneLock } from '../db/locks.js';
 import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
 import { findUserByPhone } from '../db/users.js';
@@ -33,6 +34,8 @@ export async function signInWithPhone(
 ): Promise<SignIn> {
   const { phone } = form;
   const outcome = await deps.db.transaction().execute(async (trx): Promise<Outcome> => {
+    // The same lock as binding a number, so a number is never given to two accounts at once.
+    await holdLocks(trx, [phoneLock(phone)]);
     const check = await deps.sms.check(trx, { phone, business: 'login', code: form.captcha, userId: null });
     if (check !== 'ok') return { check };
     const existing = await findUserByPhone(trx, phone);

@@ -14,3 +14,12 @@ export async function holdLocks(trx: Db, keys: string[]): Promise<void> {
     await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
   }
 }
+
+/** The lock every transaction takes that may give a number to an account. */
+export const phoneLock = (phone: string) => `phone:${phone}`;
+
+/** Whether a failed statement broke a unique constraint, on either database. */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
