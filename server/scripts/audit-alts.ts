@@ -70,7 +70,7 @@ const SAME_ONE = [
   ['parents', 'mum', 'dad'],
   ['partner', 'boyfriend', 'girlfriend', 'husband', 'wife'],
 ];
-const sameOne = (a: string, b: string) => a === b || SAME_ONE.some((g) => g.includes(a) && g.includes(b));
+const sameOne = (a: string, b: string) => a === b || SAME_ONE.some(([all, ...each]) => (a === all && each.includes(b)) || (b === all && each.includes(a)));
 
 export function peopleIn(text: string): Set<string> {
   let rest = text.replace(NOT_PEOPLE, '　');
@@ -81,6 +81,59 @@ export function peopleIn(text: string): Set<string> {
     rest = rest.split(word).join('　');
   }
   return found;
+}
+
+/** Family members and partners, each one person; a text's "我妈" is someone its replies talk about. */
+const RELATIVES: [string, string][] = (
+  [
+    ['妈妈|老妈|妈', 'mum'],
+    ['爸爸|老爸|老爹|爸', 'dad'],
+    ['哥哥|哥', 'brother'],
+    ['姐姐|姐', 'sister'],
+    ['弟弟|弟', 'younger_brother'],
+    ['妹妹|妹', 'younger_sister'],
+    ['奶奶|外婆|姥姥', 'grandma'],
+    ['爷爷|外公|姥爷', 'grandpa'],
+    ['表哥|堂哥', 'cousin_brother'],
+    ['表姐|堂姐', 'cousin_sister'],
+    ['表弟|堂弟', 'cousin_younger_brother'],
+    ['表妹|堂妹', 'cousin_younger_sister'],
+    ['老公', 'husband'],
+    ['老婆', 'wife'],
+    ['男朋友|男友', 'boyfriend'],
+    ['女朋友|女友', 'girlfriend'],
+  ] as [string, string][]
+)
+  .flatMap(([words, who]) => words.split('|').map((w) => [w, who] as [string, string]))
+  .sort((a, b) => b[0].length - a[0].length);
+/** Words for several of them at once: an alt may widen "我妈" to "爸妈" or "家里". */
+const RELATIVES_AT_ONCE = /爸妈|父母|家里|家人|长辈|老人|亲戚|兄弟姐妹|对象|另一半/;
+/** Words that hold a relative's character but name no relative. */
+const NOT_RELATIVES = /哥们|帅哥|小哥|大哥|姐妹|小姐姐|小姐|妈呀|姨妈|徒弟|妹子|学姐|学长|学妹|学弟|师兄|师姐|师弟|师妹|兄弟|嫂子|姐夫|妹夫|弟媳|准妈妈|准爸爸/g;
+
+function relativesIn(text: string, mineOnly: boolean): Set<string> {
+  let rest = text.replace(NOT_RELATIVES, '　');
+  const found = new Set<string>();
+  for (const [word, who] of RELATIVES) {
+    const parts = rest.split(word);
+    if (parts.length === 1) continue;
+    if (!mineOnly || parts.slice(0, -1).some((before) => /我(?:的|家)?$/.test(before))) found.add(who);
+    rest = parts.join('　');
+  }
+  return found;
+}
+
+/**
+ * The relatives an alt puts in place of the one the heard speaks of ("我姐要结婚了" → "我哥下个月
+ * 结婚"): its replies say 你姐, so the swap answers the wrong person. Empty when it keeps or widens
+ * them, when the heard speaks of several ("我爸妈"), or of nobody's relative ("我一直把你当哥哥看").
+ */
+export function swappedRelatives(heard: string, alt: string): string[] {
+  const mine = relativesIn(heard, true);
+  if (mine.size === 0 || RELATIVES_AT_ONCE.test(heard) || RELATIVES_AT_ONCE.test(alt)) return [];
+  const named = relativesIn(alt, false);
+  if ([...mine].some((who) => named.has(who))) return [];
+  return [...named];
 }
 
 export interface AltFinding {

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { swappedRelatives } from '../scripts/audit-alts.js';
 
 // The shipped pack must hold enough of each kind, in the shape the screens need. Counting here
 // keeps a half-written pack from shipping with thin articles or scenes that list nothing.
@@ -185,5 +186,33 @@ describe('the reaction pictures and pack previews', () => {
     expect(off.map((p) => p.id)).toEqual([]);
     // A plain pack names no preview; the screen would show all its stickers anyway.
     expect(emoji.packs.filter((p) => !p.description?.trim() && p.preview).map((p) => p.id)).toEqual([]);
+  });
+});
+
+describe('the chat scripts', () => {
+  interface Script { id: number; heard: string; alts: string[] }
+  const { scripts } = read<{ scripts: Script[] }>('scripts.json');
+
+  // An alt only steers matching: the replies were written for the heard line's person.
+  it.each([
+    ['我姐要结婚了', '我哥下个月结婚', ['brother']],
+    ['我和我妈吵架了', '和我爸吵了一架', ['dad']],
+    ['我表弟找我借钱', '表妹要借五千块', ['cousin_younger_sister']],
+    ['我奶奶走了', '爷爷今天走了', ['grandpa']],
+    ['我姐要结婚了', '我姐下个月办婚礼', []],
+    ['我奶奶走了', '我外婆没了', []],
+    ['我妈过生日，不知道送啥', '爸妈生日送什么好', []],
+    ['我和我妈吵架了', '又跟家里吵架了', []],
+    ['我爸妈想让我回老家', '我妈不想让我在外地', []],
+    ['我一直把你当哥哥看', '我把你当妹妹看', []],
+    ['我哥又找我借钱', '哥们又找我借钱', []],
+    ['今天陪我姐去产检了', '陪准妈妈产检累坏了', []],
+  ])('reads "%s" → "%s" as swapping in %j', (heard, alt, swapped) => {
+    expect(swappedRelatives(heard, alt)).toEqual(swapped);
+  });
+
+  it('never words a script about my mum, brother or grandma as one about another relative', () => {
+    const off = scripts.flatMap((s) => s.alts.filter((alt) => swappedRelatives(s.heard, alt).length > 0).map((alt) => `#${s.id} ${s.heard} → ${alt}`));
+    expect(off).toEqual([]);
   });
 });
