@@ -9,6 +9,9 @@ const LIGHT_WEIGHT = 0.25;
 // broader one ("weather") only hints at it.
 const CONCEPT_WEIGHT = 1.4;
 const BROADER_WEIGHT = 0.3;
+// Where and when ("楼下", "门口", "周末") set the scene of a message; two texts sharing only
+// the scene are not about one thing.
+const SETTING_WEIGHT = 0.4;
 const K1 = 1.2;
 const B = 0.6;
 
@@ -150,9 +153,10 @@ export class Bm25<T> {
 
   private termWeight(term: string): number {
     if (term.startsWith('~')) return PAIR_WEIGHT;
-    if (term.startsWith(CONCEPT_MARK)) return CONCEPT_WEIGHT;
+    if (term.startsWith(CONCEPT_MARK)) return this.lexicon?.isSetting(term.slice(1)) ? SETTING_WEIGHT : CONCEPT_WEIGHT;
     if (term.startsWith(BROADER_MARK)) return BROADER_WEIGHT;
     if (LIGHT_WORDS.has(term)) return LIGHT_WEIGHT;
+    if (this.lexicon?.isSettingWord(term)) return SETTING_WEIGHT;
     return [...term].length === 1 && /[\u3400-\u9fff]/.test(term) ? this.charWeight : 1;
   }
 

@@ -133,6 +133,13 @@ export class Lexicon {
     return this.settings.has(concept);
   }
 
+  /** Whether a word of the lexicon names only a scene-setting concept ("楼下", "门口"). */
+  isSettingWord(word: string): boolean {
+    const w = normalize(word);
+    const entry = this.byFirst.get([...w][0] ?? '')?.find((e) => e.word === w);
+    return entry?.concept != null && this.settings.has(entry.concept);
+  }
+
   /** The concepts a text is about: those it names that do more than set the scene. */
   topics(scan: ConceptScan): string[] {
     return scan.named.filter((c) => !this.settings.has(c));
