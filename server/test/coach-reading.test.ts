@@ -157,6 +157,17 @@ describe('the full pack', () => {
     }
   });
 
+  it.each([
+    ['你对我到底有没有一点点感觉', '你'],
+    ['你上一段为啥分的呀', '你'],
+    ['我好像对你动心了', '我'],
+  ])('answers "%s", about feelings, with a script about the same person (%s)', (text, person) => {
+    const pick = reply(coach, text);
+    expect(pick.source.kind).toBe('script');
+    if (pick.source.kind !== 'script') return;
+    expect(/我们|咱|你|我|他|她/.exec(pick.source.script.heard)?.[0], pick.source.script.heard).toBe(person);
+  });
+
   it('answers a question with a script that is a question too', () => {
     for (const text of ['你是不是生气了', '你那边冷不冷']) {
       const pick = reply(coach, text);

@@ -73,6 +73,16 @@ const FEELING_ROOTS = ['feeling_good', 'feeling_bad'];
 const NEWS_ROOTS = ['good_news', 'bad_news'];
 // "我们分手吧" is said to the user, "我被甩了" of someone else: about the two of them or not.
 const TO_THE_USER = /你|我们|咱|我俩/;
+// Whom a message about feelings is about: the first person it names. "你对我有没有感觉" asks
+// about the user; "我不知道还爱不爱你" is the speaker about themself.
+const FIRST_PERSON = /我们|咱们|咱|我俩|你们|你|我|他|她/;
+function whomOf(text: string): 'us' | 'you' | 'me' | 'them' | undefined {
+  const first = FIRST_PERSON.exec(text)?.[0];
+  if (!first) return undefined;
+  if (/^(我们|咱们|咱|我俩)$/.test(first)) return 'us';
+  if (first.startsWith('你')) return 'you';
+  return first === '我' ? 'me' : 'them';
+}
 const RELATIONSHIP_ROOTS = ['relationship', 'conflict'];
 // Where who it is matters more than what kind of thing: an ex is not a sister.
 const PEOPLE_ROOTS = [...RELATIONSHIP_ROOTS, 'family', 'friends', 'romance'];
@@ -138,6 +148,7 @@ export class LibraryCoach {
       heard: string[];
       words: string[];
       toUser: boolean;
+      whom: ReturnType<typeof whomOf>;
     }
   >();
   /** Per reply line, the concepts it names. */
@@ -174,7 +185,8 @@ export class LibraryCoach {
         .map((t) => t.word);
       // Its first wording is the one its lines were written for.
       const toUser = TO_THE_USER.test(s.heard);
-      this.read.set(s, { kind: messageKind(s.heard), valence: this.valence(s.heard), concepts, wordings, heard, words: detail, toUser });
+      const whom = whomOf(s.heard);
+      this.read.set(s, { kind: messageKind(s.heard), valence: this.valence(s.heard), concepts, wordings, heard, words: detail, toUser, whom });
       for (const r of s.replies) if (lexicon) this.lineConcepts.set(r.text, new Set(lexicon.scan(r.text).named));
     }
   }
@@ -248,6 +260,7 @@ export class LibraryCoach {
     };
     const valence = this.valence(request.text);
     const toUser = TO_THE_USER.test(request.text);
+    const whom = whomOf(request.text);
     const later = LATER.test(request.text) && !NOW.test(request.text);
     const animal = named.some((c) => this.lexicon!.isA(c, 'pet'));
     const personal = topics.some((c) => RELATIONSHIP_ROOTS.some((root) => this.lexicon!.isA(c, root)));
@@ -260,7 +273,7 @@ export class LibraryCoach {
       if (named.length && !named.some((c) => read.concepts.has(c))) factor *= MISSED_CONCEPT;
       if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (this.foreignness(read.heard, around, named) / read.heard.length);
       if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
-      if (personal && read.toUser !== toUser) factor *= ROLE_MISFIT;
+      if (personal && (read.toUser !== toUser || (whom && read.whom && whom !== read.whom))) factor *= ROLE_MISFIT;
       if (later && NOW.test(m.item.heard) && !LATER.test(m.item.heard)) factor *= TIME_MISFIT;
       return factor === 1 ? m : { ...m, score: m.score * factor };
     };
