@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choiceOf, LibraryCoach } from '../src/ai/library/coach.js';
+import { choiceOf, LibraryCoach, sameDenials } from '../src/ai/library/coach.js';
 import { LibraryScenes } from '../src/ai/library/scenes.js';
 import { Lexicon, type LexiconSource } from '../src/ai/text/concepts.js';
 import { kindGroup, messageKind, subjectOf, type MessageKind } from '../src/ai/text/kind.js';
@@ -155,6 +155,16 @@ describe('the full pack', () => {
       const heard = [pick.source.script.heard, ...pick.source.script.alts];
       expect(heard.some((h) => (word ? h.includes(word) : !/[没不]/.test(h))), heard.join(' / ')).toBe(true);
     }
+  });
+
+  it.each([
+    ['四六级过了！！多亏没放弃', /过了/],
+    ['坚持了半年减肥，总算没白费，瘦了十斤', /瘦/],
+  ])('takes "%s" for the good news it is, not for a denial', (text, said) => {
+    expect(sameDenials(text, ['六级过了'])).toBe(true);
+    const pick = reply(coach, text);
+    expect(pick.source.kind).toBe('script');
+    if (pick.source.kind === 'script') expect([pick.source.script.heard, ...pick.source.script.alts].some((h) => said.test(h) && !/[没不]/.test(h))).toBe(true);
   });
 
   it.each([

@@ -110,9 +110,9 @@ const REPEAT_PENALTY = 2;
 
 // "不想约你" is not "约你": a text that says no where the message does not (or the other way
 // round) is about the opposite. "能不能", "是不是" only ask and "对不起", "不错" are set phrases:
-// they deny nothing.
+// they deny nothing; nor does denying a setback ("多亏没放弃", "没白费") in good news.
 const ASKING = /([\u3400-\u9fff])[不没]\1/g;
-const SET_PHRASES = /对不起|了不起|不错|不客气|不好意思|不得了|差不多|忍不住|来不及|没关系|没事|没想到|没问题|没毛病|没挂科?|没输/g;
+const SET_PHRASES = /对不起|了不起|不错|不客气|不好意思|不得了|差不多|忍不住|来不及|没关系|没事|没想到|没问题|没毛病|没挂科?|没输|[没不]放弃|没白费|没白等|不枉/g;
 const DENIAL = /[不没别无未莫勿]/g;
 
 function denials(text: string): Set<string> {
