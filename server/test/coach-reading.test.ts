@@ -158,6 +158,17 @@ describe('the full pack', () => {
   });
 
   it.each([
+    ['我被裁员了', false],
+    ['听说公司要裁员了', true],
+    ['我考试挂了', false],
+  ])('answers "%s" from a script that is about what is coming: %s', (text, coming) => {
+    const pick = reply(coach, text);
+    expect(pick.source.kind).toBe('script');
+    if (pick.source.kind !== 'script') return;
+    expect(/听说|要[^，。！？了]{1,6}了/.test(pick.source.script.heard), pick.source.script.heard).toBe(coming);
+  });
+
+  it.each([
     ['四六级过了！！多亏没放弃', /过了/],
     ['坚持了半年减肥，总算没白费，瘦了十斤', /瘦/],
   ])('takes "%s" for the good news it is, not for a denial', (text, said) => {

@@ -55,6 +55,9 @@ const CONSOLES = /抱抱|心疼|别难过|别伤心|节哀|别太担心|别往�
 const LATER = /明天|明早|明晚|后天|下周|下个月|下星期|下礼拜|过几天|周[一二三四五六日]|星期[一二三四五六日天]/;
 const NOW = /今天|今晚|今儿|此刻|现在/;
 const TIME_MISFIT = 0.6;
+// News of what is coming ("公司要裁员了", "听说要降温") is not news of what happened ("我被裁员了"):
+// the lines of one would guess at what the other already knows.
+const UPCOMING = /听说|快要|就要|马上要|可能要|要[^，。！？了]{1,6}了|快[^，。！？了]{1,4}了/;
 // Quoting the other person back: "这个“行吧”", "别“好吧”呀", "一个“哦”"; a line's own quotes
 // ("日程表只写了“睡觉”两个字") quote nobody.
 const QUOTED = /(?:这个|这句|一个|一句|别|你说的|你的|你这个|你这句)[“「"]([^”」"]{1,12})[”」"]/g;
@@ -262,6 +265,7 @@ export class LibraryCoach {
     const toUser = TO_THE_USER.test(request.text);
     const whom = whomOf(request.text);
     const later = LATER.test(request.text) && !NOW.test(request.text);
+    const upcoming = UPCOMING.test(request.text);
     const animal = named.some((c) => this.lexicon!.isA(c, 'pet'));
     const personal = topics.some((c) => RELATIONSHIP_ROOTS.some((root) => this.lexicon!.isA(c, root)));
     // Beside the words: a script that names what the message names counts for more, one whose
@@ -275,6 +279,7 @@ export class LibraryCoach {
       if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
       if (personal && (read.toUser !== toUser || (whom && read.whom && whom !== read.whom))) factor *= ROLE_MISFIT;
       if (later && NOW.test(m.item.heard) && !LATER.test(m.item.heard)) factor *= TIME_MISFIT;
+      if (valence && read.valence && upcoming !== UPCOMING.test(m.item.heard)) factor *= TIME_MISFIT;
       return factor === 1 ? m : { ...m, score: m.score * factor };
     };
     // "A还是B" wants one of the two: only a script that offers a choice too answers it.
