@@ -37,7 +37,7 @@ export async function benchCoach(root) {
     [`grown pack, ${grown.length} scripts`, grown],
   ]) {
     const t0 = performance.now();
-    const coach = new LibraryCoach(scripts, coachPack.intents, coachPack.coach, lexicon);
+    const coach = new LibraryCoach(scripts, coachPack.intents, coachPack.coach, lexicon, coachPack.conceptReplies);
     const request = (text) => ({ tab: 'reply', text, profile, history: [], avoid: [] });
     coach.pick(request('你好'), Math.random);
     const buildMs = performance.now() - t0;

@@ -72,6 +72,8 @@ describe('what a message does', () => {
     ['新上的那部动画好像不错，去看不', 'invitation'],
     ['今晚和室友一起看恐怖片，吓得不敢睡', 'statement'],
     ['要不要和我一起去看电影', 'invitation'],
+    ['路边那家烤红薯，走', 'invitation'],
+    ['我订了去大理的机票！下个月走', 'statement'],
   ])('"%s" is %s', (text, kind) => {
     expect(messageKind(text)).toBe(kind);
   });
@@ -140,6 +142,53 @@ describe('a message no script fits', () => {
   });
 });
 
+describe('a line written for the topic', () => {
+  const lines = (tag: string) => ['一', '二', '三'].map((n) => candidate(`${tag}${n}`));
+  const coach = new LibraryCoach(tiny, full.intents, full.coach, new Lexicon(SMALL), {
+    rain: { tell: lines('雨说') },
+    weather: { bad: lines('天气坏'), invite: lines('天气约') },
+    cold_war: { good: lines('和好') },
+    fever: { bad: lines('烧坏') },
+  });
+  const pickFor = (text: string, avoid: string[] = []) => coach.pick({ tab: 'reply', text, profile: null, history: [], avoid }, () => 0.5);
+
+  it.each([
+    // Good news no script is about.
+    ['冷战终于结束了，太好了', 'cold_war', 'good'],
+    // Nothing asks out in the rain; the rain has no lines for it, so the weather lends its own.
+    ['下雨天一起去踩水吧', 'weather', 'invite'],
+  ])('answers "%s" with a %s line in the form %s', (text, concept, form) => {
+    expect(pickFor(text).source).toEqual({ kind: 'concept', concept, form });
+  });
+
+  it('keeps a script that is about just what the message is about', () => {
+    const pick = pickFor('外面雨好大');
+    expect(pick.source.kind === 'script' && pick.source.script.id).toBe(1);
+  });
+
+  it('keeps a near script for bad news, where its lines would only ask what happened', () => {
+    const pick = pickFor('淋雨以后发烧了，好难受');
+    expect(pick.source.kind).not.toBe('concept');
+  });
+
+  it('moves on once regenerating has used the lines up', () => {
+    const avoid: string[] = [];
+    const sources: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const pick = pickFor('冷战终于结束了，太好了', [...avoid]);
+      expect(avoid).not.toContain(pick.text);
+      avoid.push(pick.text);
+      sources.push(pick.source.kind);
+    }
+    expect(sources.slice(0, 3)).toEqual(['concept', 'concept', 'concept']);
+    expect(sources.slice(3)).not.toContain('concept');
+  });
+
+  it('never answers a refusal with them', () => {
+    expect(pickFor('下雨了，改天吧').source).toMatchObject({ kind: 'subject', form: 'refusal' });
+  });
+});
+
 describe('the full pack', () => {
   const lexicon = new Lexicon(full.concepts);
   const coach = new LibraryCoach(full.scripts, full.intents, full.coach, lexicon);
@@ -174,8 +223,12 @@ describe('the full pack', () => {
   ])('takes "%s" for the good news it is, not for a denial', (text, said) => {
     expect(sameDenials(text, ['六级过了'])).toBe(true);
     const pick = reply(coach, text);
-    expect(pick.source.kind).toBe('script');
-    if (pick.source.kind === 'script') expect([pick.source.script.heard, ...pick.source.script.alts].some((h) => said.test(h) && !/[没不]/.test(h))).toBe(true);
+    // Either a script telling of the same success, or the lines written for good news of it.
+    if (pick.source.kind === 'concept') expect(pick.source.form).toBe('good');
+    else {
+      expect(pick.source.kind).toBe('script');
+      if (pick.source.kind === 'script') expect([pick.source.script.heard, ...pick.source.script.alts].some((h) => said.test(h) && !/[没不]/.test(h))).toBe(true);
+    }
   });
 
   it.each([

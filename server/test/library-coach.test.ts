@@ -284,6 +284,9 @@ describe('the coaching files', () => {
     [COACH_FILES.coach, (data: any) => void (data.topic_replies.pet.replies.news[0].text = '好可爱'), /coach\.json.*topic_replies\.pet\.replies\.news\[0\]/],
     [COACH_FILES.lovers, (data: any) => void (data.lovers[1].tones = ['冷酷']), /lovers\.json.*冷酷/],
     [COACH_FILES.coach, (data: any) => void (data.choice_replies[0].text = '{a}吧'), /coach\.json.*choice_replies\[0\].*\{b\}/],
+    [COACH_FILES.conceptReplies, (data: any) => void (data.concepts.no_such_concept = data.concepts.rain), /concept_replies\.json.*no_such_concept/],
+    [COACH_FILES.conceptReplies, (data: any) => void (data.concepts.rain.tell[0].text = '{x}下雨了？'), /concept_replies\.json.*rain\.tell\[0\].*slot/],
+    [COACH_FILES.conceptReplies, (data: any) => void (data.concepts.rain.bad[1].text = data.concepts.rain.tell[1].text), /concept_replies\.json.*rain\.bad\[1\].*repeats/],
   ])('refuse a broken %s, naming it', (file, breakIt, message) => {
     const dir = mkdtempSync(join(tmpdir(), 'tcy-coach-pack-'));
     try {

@@ -268,12 +268,40 @@ export const CoachFile = Type.Object(
   { additionalProperties: false },
 );
 
+/** The forms a line written for one concept takes, by what the message does about it. */
+export const CONCEPT_FORMS = ['tell', 'good', 'bad', 'ask', 'invite', 'tease'] as const;
+export type ConceptForm = (typeof CONCEPT_FORMS)[number];
+
+/**
+ * Lines written for one lexicon concept and one form each ("猫" told as bad news), to answer
+ * messages about it that no script is about. They name the concept and assume nothing else.
+ */
+export const ConceptRepliesFile = Type.Object(
+  {
+    version: Type.Integer({ minimum: 1 }),
+    concepts: Type.Record(
+      Type.String({ pattern: '^[a-z][a-z0-9_]*$' }),
+      Type.Partial(
+        Type.Object(
+          Object.fromEntries(CONCEPT_FORMS.map((form) => [form, Type.Array(Candidate, { minItems: 3 })])) as Record<
+            ConceptForm,
+            ReturnType<typeof Type.Array<typeof Candidate>>
+          >,
+          { additionalProperties: false },
+        ),
+      ),
+    ),
+  },
+  { additionalProperties: false },
+);
+
 export type Script = Static<typeof ScriptsFile>['scripts'][number];
 export type Intent = Static<typeof PolishFile>['intents'][number];
 export type Lover = Static<typeof LoversFile>['lovers'][number];
 export type SceneSet = Static<typeof ScenesFile>['scenes'][number];
 export type CoachConfig = Static<typeof CoachFile>;
 export type ConceptsSource = Static<typeof ConceptsFile>;
+export type ConceptReplies = Static<typeof ConceptRepliesFile>['concepts'];
 
 export interface CoachPack {
   scripts: Script[];
@@ -282,6 +310,7 @@ export interface CoachPack {
   scenes: SceneSet[];
   coach: CoachConfig;
   concepts: ConceptsSource;
+  conceptReplies: ConceptReplies;
 }
 
 export const COACH_FILES = {
@@ -291,6 +320,7 @@ export const COACH_FILES = {
   scenes: 'scenes.json',
   coach: 'coach.json',
   concepts: 'concepts.json',
+  conceptReplies: 'concept_replies.json',
 } as const;
 
 /** The scene that has invitation lines; other scene names borrow them. */
@@ -304,6 +334,7 @@ export function loadCoachPack(dir: string, tags: TagsContent): CoachPack {
   const { scenes } = readPackFile(dir, COACH_FILES.scenes, ScenesFile);
   const coach = readPackFile(dir, COACH_FILES.coach, CoachFile);
   const concepts = readPackFile(dir, COACH_FILES.concepts, ConceptsFile);
+  const { concepts: conceptReplies } = readPackFile(dir, COACH_FILES.conceptReplies, ConceptRepliesFile);
 
   unique(COACH_FILES.scripts, 'scripts', scripts.map((s) => ({ key: s.id, label: `id ${s.id}` })));
   const scriptTags = new Set(tags.script.map((t) => t.id));
@@ -317,6 +348,7 @@ export function loadCoachPack(dir: string, tags: TagsContent): CoachPack {
   checkCoach(coach);
   checkConcepts(concepts);
   checkTopics(coach, concepts);
+  checkConceptReplies(conceptReplies, concepts);
   for (const lover of lovers) {
     for (const tone of lover.tones ?? []) {
       if (!Object.hasOwn(coach.personality_tones, tone)) throw new ContentPackError(COACH_FILES.lovers, `lovers (id ${lover.id})`, `tone ${tone} is no character of the coaching profile`);
@@ -326,7 +358,7 @@ export function loadCoachPack(dir: string, tags: TagsContent): CoachPack {
   for (const situation of situations) {
     if (!Object.hasOwn(coach.situation_tips, situation)) throw new ContentPackError(COACH_FILES.coach, 'situation_tips', `has no tip for situation ${situation}`);
   }
-  return { scripts, intents, lovers, scenes, coach, concepts };
+  return { scripts, intents, lovers, scenes, coach, concepts, conceptReplies };
 }
 
 /** Every choice the scene chat can send must have lines, and more than one, so a second tap differs. */
@@ -394,6 +426,23 @@ function checkTopics(coach: CoachConfig, concepts: ConceptsSource): void {
       const other = owner.get(id);
       if (other) throw new ContentPackError(COACH_FILES.coach, `topic_replies.${topic}`, `concept ${id} is already under ${other}`);
       owner.set(id, topic);
+    }
+  }
+}
+
+/** Lines are for concepts the lexicon knows, hold no slot, and are said once per concept. */
+function checkConceptReplies(replies: ConceptReplies, concepts: ConceptsSource): void {
+  const file = COACH_FILES.conceptReplies;
+  const ids = new Set(concepts.concepts.map((c) => c.id));
+  for (const [id, forms] of Object.entries(replies)) {
+    if (!ids.has(id)) throw new ContentPackError(file, `concepts.${id}`, `is not a concept of ${COACH_FILES.concepts}`);
+    const seen = new Set<string>();
+    for (const form of CONCEPT_FORMS) {
+      for (const [i, line] of (forms[form] ?? []).entries()) {
+        if (/\{[a-z]\}/.test(line.text)) throw new ContentPackError(file, `concepts.${id}.${form}[${i}]`, 'holds a slot; these lines are sent as written');
+        if (seen.has(line.text)) throw new ContentPackError(file, `concepts.${id}.${form}[${i}]`, 'repeats a line of this concept');
+        seen.add(line.text);
+      }
     }
   }
 }

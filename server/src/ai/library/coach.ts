@@ -1,4 +1,4 @@
-import { SUBJECT_SLOT, type Candidate, type CoachConfig, type Intent, type Script, type SubjectForm } from '../../content/coach-pack.js';
+import { SUBJECT_SLOT, type Candidate, type CoachConfig, type ConceptForm, type ConceptReplies, type Intent, type Script, type SubjectForm } from '../../content/coach-pack.js';
 import { Bm25, type Match } from '../text/bm25.js';
 import type { ConceptScan, Lexicon } from '../text/concepts.js';
 import { isChinese, LIGHT_WORDS, normalize, segmenter, words } from '../text/segment.js';
@@ -12,6 +12,7 @@ import type { Random } from './stream.js';
 export type CoachSource =
   | { kind: 'script'; script: Script }
   | { kind: 'intent'; intent: Intent }
+  | { kind: 'concept'; concept: string; form: ConceptForm }
   | { kind: 'subject'; form: SubjectForm | 'refusal' | 'choice'; subject: string }
   | { kind: 'fallback' }
   | { kind: 'rewrite' };
@@ -47,7 +48,7 @@ const ECHO_BONUS = 0.6;
 // A line naming another relative than the message does, or a number it does not.
 const DETAIL_MISFIT = 0.8;
 // An amount that states a fact: "两千", "一个月", "六级", "20块"; "一起", "两个字" state none.
-const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|小时|分钟|级|度)|[二两三四五六七八九十百千万]+多?(?:条|次|遍|张|本|集|杯|瓶|局|把|号|位|个人)/g;
+const NUMBER = /\d+[\d.]*|[一二两三四五六七八九十百千万半]+(?:块|元|千|万|天|周|个月|月|年|岁|斤|公里|个?小时|分钟|级|度)|[二两三四五六七八九十百千万]+多?(?:条|次|遍|张|本|集|杯|瓶|局|把|号|位|个人)/g;
 const NEGATIONS = ['不', '没', '没有', '别'];
 const CHEERS = /恭喜|太好了|太棒了|好消息|替你开心|替你高兴|听起来好开心|真开心/;
 const CONSOLES = /抱抱|心疼|别难过|别伤心|节哀|别太担心|别往心里去|想哭就哭/;
@@ -87,6 +88,11 @@ function whomOf(text: string): 'us' | 'you' | 'me' | 'them' | undefined {
   return first === '我' ? 'me' : 'them';
 }
 const RELATIONSHIP_ROOTS = ['relationship', 'conflict'];
+const PERSONAL_ROOTS = [...RELATIONSHIP_ROOTS, 'romance'];
+const FRAMES = ['dream', 'nightmare'];
+const WHOSE = new Set(['我家', '我们家', '咱家']);
+// The forms whose concept lines beat a script written for a neighbouring happening.
+const CONCEPT_FIRST: readonly ConceptForm[] = ['good', 'tease'];
 // Where who it is matters more than what kind of thing: an ex is not a sister.
 const PEOPLE_ROOTS = [...RELATIONSHIP_ROOTS, 'family', 'friends', 'romance'];
 const ROLE_MISFIT = 0.6;
@@ -97,6 +103,8 @@ const KIND_MISFIT = 0.55;
 const SAYS_ITSELF = 0.9;
 // From this share on, a script is clearly about the message.
 const CONFIDENT = 0.6;
+// A script this close in both directions is sure to be about the message, whatever it names.
+const SURE_MATCH = 0.8;
 // How strongly the topic of the message before carries over to a vague one.
 const CONTEXT_SHARE = 0.8;
 // A prepared wording replaces the user's words only when it says what they said, not much more,
@@ -162,6 +170,7 @@ export class LibraryCoach {
     intents: Intent[],
     private readonly config: CoachConfig,
     private readonly lexicon?: Lexicon,
+    private readonly conceptReplies: ConceptReplies = {},
   ) {
     this.scripts = new Bm25(
       scripts.map((s) => ({ item: s, texts: [s.heard, ...s.alts] })),
@@ -303,6 +312,16 @@ export class LibraryCoach {
         relevant = [{ ...earlier, score }, ...relevant.filter((m) => m.item !== earlier.item)];
       }
     }
+    // A script that shares a word or a topic with the message but not all it is about, or whose
+    // own message names something this one does not, was written for a neighbouring happening.
+    // For good news and teasing a line written for the topic itself fits better; for the other
+    // forms such lines ask what the message already told ("怎么了？") more often than the script
+    // misses, so they wait until no script is about it.
+    const sharp = CONCEPT_FIRST.includes(conceptFormOf(kind, valence));
+    if (sharp && !choice && !(relevant[0] && this.isSure(relevant[0], key, around, named, group))) {
+      const own = this.conceptReply(request, scan, kind, valence, shaping, random);
+      if (own) return own;
+    }
     const top = relevant[0]?.score ?? 0;
     // A line bringing in what the message did not give (another relative, an amount, a detail of
     // its script's own wording) is sent only when there is no subject to answer instead.
@@ -346,7 +365,69 @@ export class LibraryCoach {
       );
       if (picked) return { text: picked.candidate.text, source };
     }
-    return this.subjectReply(request, shaping, random) ?? this.fallback(request, shaping, random);
+    // With no script about it, the topic's own lines; bad news has a subject reply to fall to
+    // that names what went wrong, where they would only ask.
+    const own = conceptFormOf(kind, valence) !== 'bad' ? this.conceptReply(request, scan, kind, valence, shaping, random) : undefined;
+    return own ?? this.subjectReply(request, shaping, random) ?? this.conceptReply(request, scan, kind, valence, shaping, random) ?? this.fallback(request, shaping, random);
+  }
+
+  /**
+   * Whether a script is about just what the message is about: near enough in both directions, or
+   * answering in its form, naming all of its topics and nothing of its own beside them.
+   */
+  private isSure(m: Match<Script>, key: readonly string[], around: ReadonlySet<string>, named: readonly string[], group: ReturnType<typeof kindGroup>): boolean {
+    if (m.coverage >= SURE_MATCH && m.precision >= SURE_MATCH) return true;
+    const read = this.read.get(m.item)!;
+    if (kindGroup(read.kind) !== group || !key.length) return false;
+    return key.every((c) => read.concepts.has(c)) && this.foreignness(read.heard, around, named) === 0;
+  }
+
+  /**
+   * A line written for what the message is about, in the form it wants: the happening it names
+   * first ("被裁"), then the thing or the feeling, by what kind of message it is; a concept with
+   * no line of that form lends the lines of a broader one. Undefined when none has a fresh line.
+   */
+  private conceptReply(request: CoachRequest, scan: ConceptScan | undefined, kind: MessageKind, valence: 'good' | 'bad' | undefined, shaping: Shaping, random: Random): CoachPick | undefined {
+    if (kind === 'refusal' || !this.lexicon || !scan) return undefined;
+    const form = conceptFormOf(kind, valence);
+    const lexicon = this.lexicon;
+    // "我家" says whose, not what: "我家狗狗老了" is about the dog.
+    const topics = lexicon.topics({ ...scan, named: [...new Set(scan.hits.filter((h) => !WHOSE.has(h.word)).map((h) => h.concept))] });
+    // Lines about the two of them ("分开吧", "吃醋") are said to the user: a friend who stopped
+    // answering is not the user answering late.
+    const toUser = TO_THE_USER.test(request.text);
+    const personal = (c: string) => PERSONAL_ROOTS.some((root) => lexicon.isA(c, root));
+    const feeling = (c: string) => FEELING_ROOTS.some((root) => lexicon.isA(c, root));
+    const event = (c: string) => !feeling(c) && lexicon.valence(c) !== undefined;
+    const own = topics.filter((c) => toUser || !personal(c));
+    const ours = own.filter(personal);
+    const events = own.filter((c) => !personal(c) && event(c));
+    const feelings = own.filter((c) => !personal(c) && feeling(c));
+    const things = own.filter((c) => !personal(c) && !event(c) && !feeling(c));
+    // What happened, then how it felt, then what it was about; asked a question or asked out, the
+    // thing asked about comes first.
+    const telling = form === 'tell' || form === 'good' || form === 'bad';
+    // A dream is what a message about one is about, whatever happened in it.
+    const frames = own.filter((c) => FRAMES.includes(c));
+    const heads = [...frames, ...ours, ...(telling ? [...events, ...feelings, ...things] : [...things, ...events, ...feelings])];
+    const order = [...new Set([...heads, ...heads.flatMap((c) => lexicon.lineage(c).slice(1))])];
+    // They are few per concept and shared by every message about it: one said lately in this
+    // conversation is not said again.
+    const said = new Set(request.history.filter((t) => t.role === 'assistant').map((t) => t.content));
+    for (const concept of order) {
+      const lines = this.conceptReplies[concept]?.[form]?.filter((l) => !said.has(l.text));
+      if (!lines?.length) continue;
+      const source = { kind: 'concept' as const, concept, form };
+      const chosen = choose(
+        lines.map((candidate) => ({ candidate, source, score: 0 })),
+        request,
+        shaping,
+        random,
+        true,
+      );
+      if (chosen) return { text: chosen.candidate.text, source };
+    }
+    return undefined;
   }
 
   /**
@@ -356,7 +437,7 @@ export class LibraryCoach {
   scriptLine(text: string, character: readonly string[], random: Random, avoid: ReadonlySet<string>): string | undefined {
     const profile = { stage: '热恋中', character: [...character] };
     const pick = this.reply({ tab: 'reply', text, profile, history: [], avoid: [...avoid] }, random);
-    return pick.source.kind === 'script' && !avoid.has(pick.text) ? pick.text : undefined;
+    return (pick.source.kind === 'script' || pick.source.kind === 'concept') && !avoid.has(pick.text) ? pick.text : undefined;
   }
 
   /** A subject reply for someone else's use (a partner with no line on the message), or undefined. */
@@ -623,6 +704,20 @@ export function choiceOf(text: string): { a: string; b: string } | undefined {
   if (/^[不没]/.test(b) || ([...a].length === 1 && [...b].length > 2)) return undefined;
   const thing = (w: string) => [...w].length >= 1 && [...w].length <= 6 && /^[\u3400-\u9fffa-z0-9]+$/.test(w) && !/^[你我他她]/.test(w);
   return thing(a) && thing(b) ? { a, b } : undefined;
+}
+
+/** Which lines of a concept a message wants, by its kind and whether it is good or bad. */
+function conceptFormOf(kind: MessageKind, valence: 'good' | 'bad' | undefined): ConceptForm {
+  switch (kind) {
+    case 'question':
+      return 'ask';
+    case 'invitation':
+      return 'invite';
+    case 'teasing':
+      return 'tease';
+    default:
+      return valence ?? 'tell';
+  }
 }
 
 /** Which subject reply a message wants, by its kind and whether it is good or bad. */

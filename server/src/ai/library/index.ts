@@ -43,7 +43,7 @@ export function libraryProvider(content: LibraryContent, options: LibraryOptions
   const ready = () => {
     if (!parts) {
       const lexicon = new Lexicon(content.coach.concepts);
-      const coach = new LibraryCoach(content.coach.scripts, content.coach.intents, content.coach.coach, lexicon);
+      const coach = new LibraryCoach(content.coach.scripts, content.coach.intents, content.coach.coach, lexicon, content.coach.conceptReplies);
       parts = {
         coach,
         lovers: new LibraryLovers(lexicon, {
