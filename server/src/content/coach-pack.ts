@@ -205,6 +205,12 @@ export const CHOICE_SLOTS = ['{a}', '{b}'] as const;
 /** Where a subject reply puts the message's own subject. */
 export const SUBJECT_SLOT = '{x}';
 
+/** Three lines at least for each of the forms named. */
+function linesPerForm<F extends string>(forms: readonly F[]) {
+  const lines = Type.Array(Candidate, { minItems: 3 });
+  return Type.Object(Object.fromEntries(forms.map((form) => [form, lines])) as Record<F, typeof lines>, { additionalProperties: false });
+}
+
 export const CoachFile = Type.Object(
   {
     version: Type.Integer({ minimum: 1 }),
@@ -227,13 +233,7 @@ export const CoachFile = Type.Object(
     /** For a short answer the pack has nothing on ("好的", "收到"): acknowledge and move on. */
     ack_replies: Type.Array(Candidate, { minItems: 3 }),
     /** For a message no script fits that names a subject: its subject put in the right form of reply. */
-    subject_replies: Type.Object(
-      Object.fromEntries(SUBJECT_FORMS.map((form) => [form, Type.Array(Candidate, { minItems: 3 })])) as Record<
-        SubjectForm,
-        ReturnType<typeof Type.Array<typeof Candidate>>
-      >,
-      { additionalProperties: false },
-    ),
+    subject_replies: linesPerForm(SUBJECT_FORMS),
     /**
      * The same, written for one topic each ("{x}好吃吗" suits a dish, not a lamp): a topic is the
      * lexicon concepts it covers, narrower ones included. A form a topic lacks takes the lines above.
@@ -244,15 +244,7 @@ export const CoachFile = Type.Object(
         Type.Object(
           {
             concepts: Type.Array(Type.String({ pattern: '^[a-z][a-z0-9_]*$' }), { minItems: 1, uniqueItems: true }),
-            replies: Type.Partial(
-              Type.Object(
-                Object.fromEntries(SUBJECT_FORMS.map((form) => [form, Type.Array(Candidate, { minItems: 3 })])) as Record<
-                  SubjectForm,
-                  ReturnType<typeof Type.Array<typeof Candidate>>
-                >,
-                { additionalProperties: false },
-              ),
-            ),
+            replies: Type.Partial(linesPerForm(SUBJECT_FORMS)),
           },
           { additionalProperties: false },
         ),
@@ -281,15 +273,7 @@ export const ConceptRepliesFile = Type.Object(
     version: Type.Integer({ minimum: 1 }),
     concepts: Type.Record(
       Type.String({ pattern: '^[a-z][a-z0-9_]*$' }),
-      Type.Partial(
-        Type.Object(
-          Object.fromEntries(CONCEPT_FORMS.map((form) => [form, Type.Array(Candidate, { minItems: 3 })])) as Record<
-            ConceptForm,
-            ReturnType<typeof Type.Array<typeof Candidate>>
-          >,
-          { additionalProperties: false },
-        ),
-      ),
+      Type.Partial(linesPerForm(CONCEPT_FORMS)),
     ),
   },
   { additionalProperties: false },
