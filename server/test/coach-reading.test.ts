@@ -251,6 +251,22 @@ describe('the full pack', () => {
   });
 });
 
+describe('the full pack, where no script is about the message', () => {
+  const coach = new LibraryCoach(full.scripts, full.intents, full.coach, new Lexicon(full.concepts), full.conceptReplies);
+
+  it.each([
+    // "我家" says whose and "终于" how long: the plant is what flowered.
+    ['我家多肉终于开花了！！', 'plants', 'good'],
+    // Of a brother and an admission, the admission is the news.
+    ['我弟考上重点高中了！', 'admitted', 'good'],
+    ['新鞋穿第一天就开胶了', 'broken_thing', 'bad'],
+  ])('answers "%s" from the lines of %s, form %s', (text, concept, form) => {
+    const pick = reply(coach, text);
+    expect(pick.source).toEqual({ kind: 'concept', concept, form });
+    expect(full.conceptReplies[concept]![form as 'good']!.map((l) => l.text)).toContain(pick.text);
+  });
+});
+
 describe('scene suggestions asked again and again', () => {
   const scenes = new LibraryScenes(full.scenes);
   it.each(full.scenes.flatMap((s) => SCENE_AXES.attitude.map((attitude) => [s.key, attitude] as const)))(

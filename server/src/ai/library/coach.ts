@@ -90,7 +90,7 @@ function whomOf(text: string): 'us' | 'you' | 'me' | 'them' | undefined {
 const RELATIONSHIP_ROOTS = ['relationship', 'conflict'];
 const PERSONAL_ROOTS = [...RELATIONSHIP_ROOTS, 'romance'];
 const FRAMES = ['dream', 'nightmare'];
-const WHOSE = new Set(['我家', '我们家', '咱家']);
+const BESIDE_THE_POINT = new Set(['我家', '我们家', '咱家', '终于', '总算', '可算']);
 // The forms whose concept lines beat a script written for a neighbouring happening.
 const CONCEPT_FIRST: readonly ConceptForm[] = ['good', 'tease'];
 // Where who it is matters more than what kind of thing: an ex is not a sister.
@@ -365,10 +365,8 @@ export class LibraryCoach {
       );
       if (picked) return { text: picked.candidate.text, source };
     }
-    // With no script about it, the topic's own lines; bad news has a subject reply to fall to
-    // that names what went wrong, where they would only ask.
-    const own = conceptFormOf(kind, valence) !== 'bad' ? this.conceptReply(request, scan, kind, valence, shaping, random) : undefined;
-    return own ?? this.subjectReply(request, shaping, random) ?? this.conceptReply(request, scan, kind, valence, shaping, random) ?? this.fallback(request, shaping, random);
+    // With no script about it, the topic's own lines, then its subject put into a template.
+    return this.conceptReply(request, scan, kind, valence, shaping, random) ?? this.subjectReply(request, shaping, random) ?? this.fallback(request, shaping, random);
   }
 
   /**
@@ -391,8 +389,8 @@ export class LibraryCoach {
     if (kind === 'refusal' || !this.lexicon || !scan) return undefined;
     const form = conceptFormOf(kind, valence);
     const lexicon = this.lexicon;
-    // "我家" says whose, not what: "我家狗狗老了" is about the dog.
-    const topics = lexicon.topics({ ...scan, named: [...new Set(scan.hits.filter((h) => !WHOSE.has(h.word)).map((h) => h.concept))] });
+    // "我家" says whose and "终于" how long it took, not what: "我家多肉终于开花了" is about the plant.
+    const topics = lexicon.topics({ ...scan, named: [...new Set(scan.hits.filter((h) => !BESIDE_THE_POINT.has(h.word)).map((h) => h.concept))] });
     // Lines about the two of them ("分开吧", "吃醋") are said to the user: a friend who stopped
     // answering is not the user answering late.
     const toUser = TO_THE_USER.test(request.text);
