@@ -74,6 +74,8 @@ describe('what a message does', () => {
     ['要不要和我一起去看电影', 'invitation'],
     ['路边那家烤红薯，走', 'invitation'],
     ['我订了去大理的机票！下个月走', 'statement'],
+    ['我妈又在饭桌上问我有没有对象了', 'question'],
+    ['你是不是又在偷偷吃零食', 'question'],
   ])('"%s" is %s', (text, kind) => {
     expect(messageKind(text)).toBe(kind);
   });
@@ -325,6 +327,7 @@ describe('a line fitted to the message, not only to its script', () => {
     { id: 6, tag: 9, situation: 'festival', heard: '今天是我生日', alts: ['我过生日啦'], replies: [line('生日快乐！今天你最大'), line('生日快乐，想怎么过？')] },
     { id: 7, tag: 1, situation: 'life', heard: '房东又要涨房租', alts: ['房东说今年不涨房租'], replies: [line('房东不涨房租，今年最动听的一句话'), line('又涨？房东这是跟工资赛跑呢')] },
     { id: 8, tag: 1, situation: 'life', heard: '我的眼镜坏了', alts: ['眼镜摔坏了'], replies: [line('恭喜眼镜升级，终于能换副新的了'), line('还能戴吗？先去配一副应急')] },
+    { id: 9, tag: 8, situation: 'family', heard: '不知道给我妈送什么生日礼物', alts: ['家里人过生日送什么好'], replies: [line('送个她一直舍不得买的东西'), line('送礼物最重要是用心，平时有没有听说想要什么？')] },
     ...tiny.slice(2),
   ];
   const coach = new LibraryCoach(scripts, full.intents, full.coach, new Lexicon(full.concepts));
@@ -332,6 +335,7 @@ describe('a line fitted to the message, not only to its script', () => {
   it.each([
     ['an amount they did not give', '今天领导说要给我加薪', /两千/],
     ['another relative than theirs', '我弟又找我借钱了', /哥/],
+    ['a woman, for a present for their dad', '不知道给我爸送什么生日礼物', /她/],
   ])('avoids %s', (_name, text, wrong) => {
     for (const random of [() => 0, () => 0.5, () => 0.99]) {
       const pick = coach.pick({ tab: 'reply', text, profile: null, history: [], avoid: [] }, random);

@@ -91,6 +91,7 @@ const RELATIONSHIP_ROOTS = ['relationship', 'conflict'];
 const PERSONAL_ROOTS = [...RELATIONSHIP_ROOTS, 'romance'];
 const FRAMES = ['dream', 'nightmare'];
 const BESIDE_THE_POINT = new Set(['我家', '我们家', '咱家', '终于', '总算', '可算']);
+const ADVICE = /支个招|出个主意|给点建议|有什么办法|怎么办|咋办|怎么弄|怎么选|怎么缓解|怎么开口|送什么|买什么|推荐/;
 // The forms whose concept lines beat a script written for a neighbouring happening.
 const CONCEPT_FIRST: readonly ConceptForm[] = ['good', 'tease'];
 // Where who it is matters more than what kind of thing: an ex is not a sister.
@@ -388,6 +389,8 @@ export class LibraryCoach {
   private conceptReply(request: CoachRequest, scan: ConceptScan | undefined, kind: MessageKind, valence: 'good' | 'bad' | undefined, shaping: Shaping, random: Random): CoachPick | undefined {
     if (kind === 'refusal' || !this.lexicon || !scan) return undefined;
     const form = conceptFormOf(kind, valence);
+    // Asked for advice ("送什么好，支个招"), the user's own habits are no answer.
+    if (form === 'ask' && ADVICE.test(request.text)) return undefined;
     const lexicon = this.lexicon;
     // "我家" says whose and "终于" how long it took, not what: "我家多肉终于开花了" is about the plant.
     const topics = lexicon.topics({ ...scan, named: [...new Set(scan.hits.filter((h) => !BESIDE_THE_POINT.has(h.word)).map((h) => h.concept))] });
@@ -556,6 +559,8 @@ export class LibraryCoach {
     const theirs: string[] = message.match(KIN) ?? [];
     const mine: string[] = line.match(KIN) ?? [];
     if (theirs.length && mine.some((k) => !theirs.includes(k))) misfit += DETAIL_MISFIT;
+    // "其实你陪她吃顿饭" for a present for their dad: the one person the message names is a man.
+    if (genderOf(message) && genderOf(line) && genderOf(message) !== genderOf(line)) misfit += DETAIL_MISFIT;
     // "一两天", "十几分钟" are rough: they state no fact of their own.
     // "今天你最大" to a birthday next week.
     if (LATER.test(message) && !NOW.test(message) && NOW.test(line)) misfit += DETAIL_MISFIT;
@@ -702,6 +707,16 @@ export function choiceOf(text: string): { a: string; b: string } | undefined {
   if (/^[不没]/.test(b) || ([...a].length === 1 && [...b].length > 2)) return undefined;
   const thing = (w: string) => [...w].length >= 1 && [...w].length <= 6 && /^[\u3400-\u9fffa-z0-9]+$/.test(w) && !/^[你我他她]/.test(w);
   return thing(a) && thing(b) ? { a, b } : undefined;
+}
+
+const MEN = /[爸哥弟]|爷爷|外公|姥爷|叔叔|舅舅|男朋友|男友|老公|儿子|他/;
+const WOMEN = /[妈姐妹]|奶奶|外婆|姥姥|阿姨|女朋友|女友|老婆|女儿|她/;
+
+/** Whether the people a text speaks of are men or women, when it names only one kind. */
+function genderOf(text: string): 'm' | 'f' | undefined {
+  const m = MEN.test(text);
+  const f = WOMEN.test(text);
+  return m === f ? undefined : m ? 'm' : 'f';
 }
 
 /** Which lines of a concept a message wants, by its kind and whether it is good or bad. */

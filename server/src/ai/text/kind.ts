@@ -23,7 +23,8 @@ const SOFT_QUESTION = /呢$/;
 const TEASING_WORDS = /就这|嘴硬|自恋|直男|审美|手抖|得瑟|臭美|土死|装什么|你这(人|样|水平|技术|审美|发型)|是不是又|又在|你是猪|小笨蛋|傻瓜|哼/;
 // Laughing teases only when it is at the user: "抽中了一台空气炸锅哈哈" is news told laughing.
 const LAUGHING = /哈哈|笑死/;
-const teases = (t: string) => TEASING_WORDS.test(t) || (LAUGHING.test(t) && /你/.test(t));
+// Either way it is aimed at the user: "我妈又在问我有没有对象" teases nobody.
+const teases = (t: string) => (TEASING_WORDS.test(t) || (LAUGHING.test(t) && /你/.test(t))) && (/你/.test(t) || !/[我他她]/.test(t));
 const FEELING =
   /好(累|烦|困|饿|冷|热|难过|伤心|开心|高兴|紧张|慌|丢人|挫败|无聊|乱|可怜|疼|痛|难受|崩溃|焦虑|迷茫|郁闷|委屈|感动|想哭|爽|舒服|幸福|孤单|寂寞|害怕|激动|尴尬|失落|心累|气)|(累|烦|困|饿|冷|热|疼|痛|难受|气|笑|开心|美|爽|急|丑)死|崩溃|emo|破防|想哭|哭了|哭死|难受|心累|不开心|开心|难过|心情|焦虑|郁闷|委屈|紧张|害怕|烦躁|无聊|孤独|空虚|累了|累瘫|我会谢|绝望|感动|舒服|可怜|受不了|扛不住|头大/;
 const NEWS =
