@@ -316,8 +316,8 @@ export class LibraryCoach {
     // A script that shares a word or a topic with the message but not all it is about, or whose
     // own message names something this one does not, was written for a neighbouring happening.
     // For good news and teasing a line written for the topic itself fits better; for the other
-    // forms such lines ask what the message already told ("怎么了？") more often than the script
-    // misses, so they wait until no script is about it.
+    // forms a line that fits any message of the topic reads as not listening beside a script
+    // roughly about the happening, so they wait until no script is about it.
     const sharp = CONCEPT_FIRST.includes(conceptFormOf(kind, valence));
     if (sharp && !choice && !(relevant[0] && this.isSure(relevant[0], key, around, named, group))) {
       const own = this.conceptReply(request, scan, kind, valence, shaping, random);
@@ -382,9 +382,10 @@ export class LibraryCoach {
   }
 
   /**
-   * A line written for what the message is about, in the form it wants: the happening it names
-   * first ("被裁"), then the thing or the feeling, by what kind of message it is; a concept with
-   * no line of that form lends the lines of a broader one. Undefined when none has a fresh line.
+   * A line written for what the message is about, in the form it wants: a dream, what concerns
+   * the two of them, then the happening ("被裁"), the feeling and the thing (the thing first when
+   * asked or asked out); a concept with no line of that form lends a broader one's. Undefined
+   * when none has a fresh line.
    */
   private conceptReply(request: CoachRequest, scan: ConceptScan | undefined, kind: MessageKind, valence: 'good' | 'bad' | undefined, shaping: Shaping, random: Random): CoachPick | undefined {
     if (kind === 'refusal' || !this.lexicon || !scan) return undefined;
