@@ -269,6 +269,27 @@ describe('the full pack, where no script is about the message', () => {
   });
 });
 
+describe('the full pack, reading what frames a message', () => {
+  const coach = new LibraryCoach(full.scripts, full.intents, full.coach, new Lexicon(full.concepts), full.conceptReplies);
+
+  it('answers a dream as a dream, not as what happened in it', () => {
+    const pick = reply(coach, '昨晚梦到你了，梦里你好凶');
+    const about = pick.source.kind === 'script' ? [pick.source.script.heard, ...pick.source.script.alts].join() : pick.source.kind === 'concept' ? pick.source.concept : '';
+    expect(about).toMatch(/梦|dream/);
+  });
+
+  it.each([
+    // Tears over an afternoon off are happy ones; the lines for crying would console.
+    ['哭了，老板突然说下午放假', 'good'],
+    // Shouting "啊啊啊" over a drowned phone is no excitement.
+    ['手机泡水了，里面照片都没备份啊啊啊', 'bad'],
+  ])('reads "%s" as %s news', (text, valence) => {
+    const pick = reply(coach, text);
+    if (pick.source.kind === 'concept') expect(pick.source.form).toBe(valence);
+    expect(pick.text).not.toMatch(valence === 'good' ? /抱抱|想哭就哭|别难过/ : /恭喜|太好了|替你高兴|庆祝/);
+  });
+});
+
 describe('scene suggestions asked again and again', () => {
   const scenes = new LibraryScenes(full.scenes);
   it.each(full.scenes.flatMap((s) => SCENE_AXES.attitude.map((attitude) => [s.key, attitude] as const)))(

@@ -99,6 +99,8 @@ const PEOPLE_ROOTS = [...RELATIONSHIP_ROOTS, 'family', 'friends', 'romance'];
 const ROLE_MISFIT = 0.6;
 // A script that answers in another form (a question met with news) is worth this share.
 const KIND_MISFIT = 0.55;
+// A script outside the dream a message tells of.
+const FRAME_MISFIT = 0.4;
 // A script this close to the message in both directions is what it says, stage and all: one for
 // couples only still answers "我们分手吧" from someone the profile calls a crush.
 const SAYS_ITSELF = 0.9;
@@ -275,6 +277,7 @@ export class LibraryCoach {
     const toUser = TO_THE_USER.test(request.text);
     const whom = whomOf(request.text);
     const later = LATER.test(request.text) && !NOW.test(request.text);
+    const frame = named.find((c) => FRAMES.includes(c));
     const upcoming = UPCOMING.test(request.text);
     const animal = named.some((c) => this.lexicon!.isA(c, 'pet'));
     const personal = topics.some((c) => RELATIONSHIP_ROOTS.some((root) => this.lexicon!.isA(c, root)));
@@ -287,6 +290,8 @@ export class LibraryCoach {
       if (named.length && !named.some((c) => read.concepts.has(c))) factor *= MISSED_CONCEPT;
       if (read.heard.length) factor *= 1 - FOREIGN_CONCEPT * (this.foreignness(read.heard, around, named) / read.heard.length);
       if (valence && read.valence && valence !== read.valence) factor *= VALENCE_MISFIT;
+      // "梦里你好凶" is a dream: a script about being snapped at for real answers something else.
+      if (frame && !read.concepts.has(frame)) factor *= FRAME_MISFIT;
       if (personal && (read.toUser !== toUser || (whom && read.whom && whom !== read.whom))) factor *= ROLE_MISFIT;
       if (later && NOW.test(m.item.heard) && !LATER.test(m.item.heard)) factor *= TIME_MISFIT;
       if (valence && read.valence && upcoming !== UPCOMING.test(m.item.heard)) factor *= TIME_MISFIT;
@@ -318,7 +323,9 @@ export class LibraryCoach {
     // For good news and teasing a line written for the topic itself fits better; for the other
     // forms a line that fits any message of the topic reads as not listening beside a script
     // roughly about the happening, so they wait until no script is about it.
-    const sharp = CONCEPT_FIRST.includes(conceptFormOf(kind, valence));
+    // Whatever the form, a script taking good news for bad (or the other way round) is worse.
+    const best = relevant[0] && this.read.get(relevant[0].item)!;
+    const sharp = CONCEPT_FIRST.includes(conceptFormOf(kind, valence)) || (valence !== undefined && best?.valence !== undefined && best.valence !== valence);
     if (sharp && !choice && !(relevant[0] && this.isSure(relevant[0], key, around, named, group))) {
       const own = this.conceptReply(request, scan, kind, valence, shaping, random);
       if (own) return own;
