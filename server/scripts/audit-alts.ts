@@ -24,42 +24,43 @@ const THING_FAMILIES = new Set([
   'nightlife', 'computer', 'keys', 'bugs', 'internet', 'celebration', 'sleep', 'holiday',
 ]);
 
+/** "妈妈|老妈" → one entry a word, longest first, so a longer word is found before a word inside it. */
+function wordsOf(table: [string, string][]): [string, string][] {
+  return table.flatMap(([words, who]) => words.split('|').map((w) => [w, who] as [string, string])).sort((a, b) => b[0].length - a[0].length);
+}
+
 /** Words for a person, longest first, each with who it means. */
-const PEOPLE: [string, string][] = (
-  [
-    ['妈妈|老妈|我妈|母亲|妈', 'mum'],
-    ['爸爸|老爸|我爸|父亲|老爹|爸', 'dad'],
-    ['爸妈|父母|家里人|家里|家人', 'parents'],
-    ['哥哥|我哥|表哥|哥', 'brother'],
-    ['姐姐|我姐|表姐', 'sister'],
-    ['弟弟|我弟', 'younger_brother'],
-    ['妹妹|我妹', 'younger_sister'],
-    ['男朋友|男友|男票', 'boyfriend'],
-    ['女朋友|女友|女票', 'girlfriend'],
-    ['老公', 'husband'],
-    ['老婆', 'wife'],
-    ['对象|另一半', 'partner'],
-    ['前任|前男友|前女友|前对象', 'ex'],
-    ['同事', 'colleague'],
-    ['领导|老板|上司|主管|经理', 'boss'],
-    ['室友|舍友', 'roommate'],
-    ['闺蜜|死党', 'best_friend'],
-    ['同学', 'classmate'],
-    ['老师', 'teacher'],
-    ['奶奶|爷爷|外婆|外公|姥姥|姥爷', 'grandparent'],
-    ['孩子|儿子|女儿', 'child'],
-    ['房东', 'landlord'],
-    ['我们|咱们|咱', 'we'],
-    ['你们', 'you_all'],
-    ['他们|她们', 'they'],
-    ['我', 'me'],
-    ['你|您', 'you'],
-    ['他', 'he'],
-    ['她', 'she'],
-  ] as [string, string][]
-)
-  .flatMap(([words, who]) => words.split('|').map((w) => [w, who] as [string, string]))
-  .sort((a, b) => b[0].length - a[0].length);
+const PEOPLE = wordsOf([
+  ['妈妈|老妈|我妈|母亲|妈', 'mum'],
+  ['爸爸|老爸|我爸|父亲|老爹|爸', 'dad'],
+  ['爸妈|父母|家里人|家里|家人', 'parents'],
+  ['哥哥|我哥|表哥|哥', 'brother'],
+  ['姐姐|我姐|表姐', 'sister'],
+  ['弟弟|我弟', 'younger_brother'],
+  ['妹妹|我妹', 'younger_sister'],
+  ['男朋友|男友|男票', 'boyfriend'],
+  ['女朋友|女友|女票', 'girlfriend'],
+  ['老公', 'husband'],
+  ['老婆', 'wife'],
+  ['对象|另一半', 'partner'],
+  ['前任|前男友|前女友|前对象', 'ex'],
+  ['同事', 'colleague'],
+  ['领导|老板|上司|主管|经理', 'boss'],
+  ['室友|舍友', 'roommate'],
+  ['闺蜜|死党', 'best_friend'],
+  ['同学', 'classmate'],
+  ['老师', 'teacher'],
+  ['奶奶|爷爷|外婆|外公|姥姥|姥爷', 'grandparent'],
+  ['孩子|儿子|女儿', 'child'],
+  ['房东', 'landlord'],
+  ['我们|咱们|咱', 'we'],
+  ['你们', 'you_all'],
+  ['他们|她们', 'they'],
+  ['我', 'me'],
+  ['你|您', 'you'],
+  ['他', 'he'],
+  ['她', 'she'],
+]);
 
 /** Person words that are part of another word. */
 const NOT_PEOPLE = /其他|其她|自我|您好|你好|哥们|大哥大|姐妹|妈呀|我的天|我去|他妈|你妈的|吃我|老板娘|姨妈|小哥|大姨|哥哥们|吉他|其它/g;
@@ -84,28 +85,24 @@ export function peopleIn(text: string): Set<string> {
 }
 
 /** Family members and partners, each one person; a text's "我妈" is someone its replies talk about. */
-const RELATIVES: [string, string][] = (
-  [
-    ['妈妈|老妈|妈', 'mum'],
-    ['爸爸|老爸|老爹|爸', 'dad'],
-    ['哥哥|哥', 'brother'],
-    ['姐姐|姐', 'sister'],
-    ['弟弟|弟', 'younger_brother'],
-    ['妹妹|妹', 'younger_sister'],
-    ['奶奶|外婆|姥姥', 'grandma'],
-    ['爷爷|外公|姥爷', 'grandpa'],
-    ['表哥|堂哥', 'cousin_brother'],
-    ['表姐|堂姐', 'cousin_sister'],
-    ['表弟|堂弟', 'cousin_younger_brother'],
-    ['表妹|堂妹', 'cousin_younger_sister'],
-    ['老公', 'husband'],
-    ['老婆', 'wife'],
-    ['男朋友|男友', 'boyfriend'],
-    ['女朋友|女友', 'girlfriend'],
-  ] as [string, string][]
-)
-  .flatMap(([words, who]) => words.split('|').map((w) => [w, who] as [string, string]))
-  .sort((a, b) => b[0].length - a[0].length);
+const RELATIVES = wordsOf([
+  ['妈妈|老妈|妈', 'mum'],
+  ['爸爸|老爸|老爹|爸', 'dad'],
+  ['哥哥|哥', 'brother'],
+  ['姐姐|姐', 'sister'],
+  ['弟弟|弟', 'younger_brother'],
+  ['妹妹|妹', 'younger_sister'],
+  ['奶奶|外婆|姥姥', 'grandma'],
+  ['爷爷|外公|姥爷', 'grandpa'],
+  ['表哥|堂哥', 'cousin_brother'],
+  ['表姐|堂姐', 'cousin_sister'],
+  ['表弟|堂弟', 'cousin_younger_brother'],
+  ['表妹|堂妹', 'cousin_younger_sister'],
+  ['老公', 'husband'],
+  ['老婆', 'wife'],
+  ['男朋友|男友', 'boyfriend'],
+  ['女朋友|女友', 'girlfriend'],
+]);
 /** Words for several of them at once: an alt may widen "我妈" to "爸妈" or "家里". */
 const RELATIVES_AT_ONCE = /爸妈|父母|家里|家人|长辈|老人|亲戚|兄弟姐妹|对象|另一半/;
 /** Words that hold a relative's character but name no relative. */
